@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.lanqi.stories',
+  appName: '岚栖故事',
+  webDir: 'dist',
+};
+
+export default config;
