@@ -1,0 +1,86 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { configure } from 'mobx';
+import { createElement } from 'react';
+import {
+  AppNavigator,
+  DesignScale,
+  Overlay,
+  installBackHandling,
+  installDesignScale,
+  registry,
+  type BackButtonSource,
+  type Type,
+} from '@/framework';
+import { GlobalEvent } from '@/common/global_event/global_event';
+import { AppBinding } from '@/pages/app/app_binding';
+import { AppPage } from '@/pages/app/app_view';
+import { exitApp } from '@/platform/app_exit';
+import { CapacitorPreferenceStore } from '@/platform/preferences';
+import { setSystemBars } from '@/platform/system_bars';
+import { AppPages } from '@/router/app_pages';
+import { AppInfoService } from '@/services/app_info_service/app_info_service';
+import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { CacheService } from '@/services/cache_service/cache_services';
+import { SettingManager } from '@/services/cache_service/manager/setting_manager';
+import { mountRoot } from './root_view';
+
+configure({ enforceActions: 'always' });
+
+/** The services of the run, created here in one place and registered for lookup by type. */
+function createServices() {
+  const put = <T>(type: Type<T>, instance: T): T =>
+    registry.put(type, instance, { permanent: true });
+  const navigator = put(AppNavigator, new AppNavigator(registry));
+  const overlay = put(Overlay, new Overlay());
+  const design = put(DesignScale, new DesignScale(window.innerWidth));
+  const events = put(GlobalEvent, new GlobalEvent());
+  const appInfo = put(AppInfoService, new AppInfoService());
+  const cache = put(CacheService, new CacheService(new CapacitorPreferenceStore()));
+  put(SettingManager, cache.setting);
+  const theme = put(AppThemeService, new AppThemeService({ settings: cache.setting, events, setSystemBars }));
+  return { navigator, overlay, design, events, appInfo, cache, theme };
+}
+
+type Services = ReturnType<typeof createServices>;
+
+/** The deferred start-up: runs only once consent is given. */
+async function onAppInit(services: Services, _firstStart: boolean): Promise<void> {
+  await services.appInfo.initDeviceInfo();
+  console.log('All services started...');
+}
+
+const backButton: BackButtonSource = {
+  onBackButton(listener) {
+    if (!Capacitor.isNativePlatform()) return () => undefined;
+    const handle = App.addListener('backButton', listener);
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
+};
+
+async function main(): Promise<void> {
+  const startTime = Date.now();
+  console.log('starting services ...');
+  const services = createServices();
+  await services.appInfo.init();
+  await services.cache.init();
+  services.theme.init();
+  const canIuseApp = services.cache.setting.setting.canIuseApp ?? false;
+  if (canIuseApp) await onAppInit(services, false);
+
+  const { navigator } = services;
+  navigator.setRoutes(AppPages.routes);
+  new AppBinding(
+    { canIuseApp, onAppInit: () => onAppInit(services, true), startTime },
+    { navigator, settings: services.cache.setting, theme: services.theme, setSystemBars, exitApp },
+  ).dependencies(registry);
+  navigator.start(() => createElement(AppPage));
+  installDesignScale(services.design);
+  installBackHandling(navigator, backButton);
+  const root = document.getElementById('root');
+  if (root) mountRoot(root, navigator, services.overlay);
+}
+
+void main();

@@ -1,0 +1,21 @@
+import { observer } from 'mobx-react-lite';
+import { argb, find } from '@/framework';
+import { AppController } from './app_controller';
+import './app_view.css';
+
+export const LAUNCH_COLOR = 0xfffbd937;
+
+function LaunchScreen() {
+  return (
+    <div className="launch-screen" style={{ background: argb(LAUNCH_COLOR) }} data-testid="launch-screen">
+      <img className="launch-logo" src="assets/images/ic_launcher.png" alt="" width={100} height={100} />
+    </div>
+  );
+}
+
+/** The root page: the launch screen until the controller opens the shell. */
+export const AppPage = observer(function AppPage() {
+  const controller = find(AppController);
+  if (!controller.showIndex) return <LaunchScreen />;
+  return <div className="app-shell" data-testid="app-shell" />;
+});
