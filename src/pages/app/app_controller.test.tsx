@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, NavigatorView, registry } from '@/framework';
+import { GlobalEvent } from '@/common/global_event/global_event';
+import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { CacheService } from '@/services/cache_service/cache_services';
+import { AppBinding } from './app_binding';
+import { AppController } from './app_controller';
+import { AppPage } from './app_view';
+
+interface Harness {
+  navigator: AppNavigator;
+  store: MemoryPreferenceStore;
+  onAppInit: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  exitApp: ReturnType<typeof vi.fn<(code: number) => void>>;
+  bars: number[];
+}
+
+async function startApp(canIuseApp: boolean): Promise<Harness> {
+  const store = new MemoryPreferenceStore();
+  const cache = new CacheService(store);
+  await cache.init();
+  const bars: number[] = [];
+  const setSystemBars = (color: number): void => {
+    bars.push(color);
+  };
+  const theme = new AppThemeService({ settings: cache.setting, events: new GlobalEvent(), setSystemBars });
+  registry.put(AppThemeService, theme);
+  const navigator = new AppNavigator(registry);
+  const onAppInit = vi.fn(() => Promise.resolve());
+  const exitApp = vi.fn<(code: number) => void>();
+  new AppBinding(
+    { canIuseApp, onAppInit, startTime: Date.now() },
+    { navigator, settings: cache.setting, theme, setSystemBars, exitApp },
+  ).dependencies(registry);
+  navigator.start(() => <AppPage />);
+  render(<NavigatorView navigator={navigator} />);
+  // onReady runs a frame after registration
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+  return { navigator, store, onAppInit, exitApp, bars };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  registry.reset();
+});
+
+describe('start with consent given earlier', () => {
+  it('shows the shell at once, without the dialog or the deferred start-up', async () => {
+    const app = await startApp(true);
+    expect(screen.getByTestId('app-shell')).toBeTruthy();
+    expect(screen.queryByTestId('launch-screen')).toBeNull();
+    expect(screen.queryByText('同意并继续')).toBeNull();
+    expect(app.onAppInit).not.toHaveBeenCalled();
+    expect(app.bars.at(-1)).toBe(0xffffffff);
+  });
+});
+
+describe('start without consent', () => {
+  it('shows the launch screen and the consent dialog', async () => {
+    await startApp(false);
+    expect(screen.getByTestId('launch-screen')).toBeTruthy();
+    expect(screen.getByText('欢迎来到岚栖故事')).toBeTruthy();
+    expect(screen.getByText('《岚栖故事用户服务协议》')).toBeTruthy();
+    expect(screen.getByText('《岚栖故事个人信息保护指引》')).toBeTruthy();
+  });
+
+  it('keeps the dialog open on a tap outside it and on the back key', async () => {
+    const app = await startApp(false);
+    fireEvent.click(screen.getByTestId('barrier'));
+    act(() => {
+      app.navigator.handleBack();
+    });
+    expect(screen.getByText('同意并继续')).toBeTruthy();
+    expect(app.navigator.stack).toHaveLength(2);
+  });
+
+  it('agreeing runs the deferred start-up, then stores consent and shows the shell', async () => {
+    const app = await startApp(false);
+    const order: string[] = [];
+    app.onAppInit.mockImplementation(() => {
+      order.push(`init, stored: ${String(app.store.entries.has('CacheKey.setting'))}`);
+      return Promise.resolve();
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByText('同意并继续'));
+      await Promise.resolve();
+    });
+    expect(order).toEqual(['init, stored: false']);
+    expect(JSON.parse(app.store.entries.get('CacheKey.setting') ?? '{}')).toMatchObject({ canIuseApp: true });
+    expect(screen.queryByText('同意并继续')).toBeNull();
+    expect(registry.find(AppController).showIndex).toBe(true);
+    expect(screen.getByTestId('app-shell')).toBeTruthy();
+  });
+
+  it('refusing ends the app with code 0 and stores nothing', async () => {
+    const app = await startApp(false);
+    fireEvent.click(screen.getByText('拒绝'));
+    expect(app.exitApp).toHaveBeenCalledWith(0);
+    expect(app.onAppInit).not.toHaveBeenCalled();
+    expect(app.store.writes).toEqual([]);
+  });
+});
