@@ -29,8 +29,7 @@ configure({ enforceActions: 'always' });
 
 /** The services of the run, created here in one place and registered for lookup by type. */
 function createServices() {
-  const put = <T>(type: Type<T>, instance: T): T =>
-    registry.put(type, instance, { permanent: true });
+  const put = <T>(type: Type<T>, instance: T): T => registry.put(type, instance, { permanent: true });
   const navigator = put(AppNavigator, new AppNavigator(registry));
   const overlay = put(Overlay, new Overlay());
   const design = put(DesignScale, new DesignScale(window.innerWidth));

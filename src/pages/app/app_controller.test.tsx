@@ -37,7 +37,14 @@ async function startApp(canIuseApp: boolean): Promise<Harness> {
   navigator.start(() => <AppPage />);
   render(<NavigatorView navigator={navigator} />);
   // onReady runs a frame after registration
-  await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+  await act(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          resolve();
+        });
+      }),
+  );
   return { navigator, store, onAppInit, exitApp, bars };
 }
 

@@ -41,7 +41,9 @@ export class AppController extends Controller {
   override onReady(): void {
     if (this.values.canIuseApp) return;
     openAppWelcome(this.deps.navigator, {
-      onAgree: () => this.agree(),
+      onAgree: () => {
+        void this.agree();
+      },
       onRefuse: () => {
         this.deps.exitApp(0);
       },
