@@ -6,5 +6,6 @@ configure({ enforceActions: 'always' });
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Node-environment suites (the development backend's) have no local storage.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });

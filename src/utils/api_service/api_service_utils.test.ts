@@ -25,7 +25,12 @@ describe('signWith', () => {
       'd39671fd5a4e80b6a3d8081406005ba4',
     ],
     ['booleans', { ok: false, is_ad: true }, 'is_ad=1&ok=0&key=abcdefg', 'b414a3f77dc1e2512888bc31b38e06a6'],
-    ['null and undefined left out', { a: null, b: 'v', c: undefined }, 'b=v&key=abcdefg', '7e7fa33b625fec86bff0d8249aca7273'],
+    [
+      'null and undefined left out',
+      { a: null, b: 'v', c: undefined },
+      'b=v&key=abcdefg',
+      '7e7fa33b625fec86bff0d8249aca7273',
+    ],
     [
       'nested map keeps its own order',
       { m: { y: '2', x: '1' } },
@@ -39,7 +44,12 @@ describe('signWith', () => {
       'n=3&price=20.0&score=9.5&key=abcdefg',
       '2cc7c262db1a7b473aa4ef2e02da3b58',
     ],
-    ['UTF-16 key order, not locale order', { a: 3, _: 2, B: 1 }, 'B=1&_=2&a=3&key=abcdefg', '3e03777cd8d934defd3212f6054e1ea5'],
+    [
+      'UTF-16 key order, not locale order',
+      { a: 3, _: 2, B: 1 },
+      'B=1&_=2&a=3&key=abcdefg',
+      '3e03777cd8d934defd3212f6054e1ea5',
+    ],
     ['empty map', {}, '&key=abcdefg', '6e0d3d2b5c705da5ae31b76f355570ec'],
     [
       'a request body with the common fields',
@@ -65,9 +75,15 @@ describe('signWith', () => {
   });
 
   it('signs a Map in key order too', () => {
-    expect(signWith(new Map<string, string | number>([['b', 'x y'], ['a', 1]]), KEY)).toBe(
-      '527aa771aaadd019617bafdba4d202cb',
-    );
+    expect(
+      signWith(
+        new Map<string, string | number>([
+          ['b', 'x y'],
+          ['a', 1],
+        ]),
+        KEY,
+      ),
+    ).toBe('527aa771aaadd019617bafdba4d202cb');
   });
 
   it('changes with the key', () => {
@@ -81,7 +97,14 @@ describe('encodeQuery', () => {
   });
 
   it('keeps a Map in insertion order, numeric-looking keys included', () => {
-    expect(encodeQuery(new Map([['b', '1'], ['2', 'x']]))).toBe('b=1&2=x');
+    expect(
+      encodeQuery(
+        new Map([
+          ['b', '1'],
+          ['2', 'x'],
+        ]),
+      ),
+    ).toBe('b=1&2=x');
   });
 
   it.each([

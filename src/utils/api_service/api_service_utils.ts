@@ -17,15 +17,7 @@ export function real(value: number): Real {
   return new Real(value);
 }
 
-export type QueryValue =
-  | string
-  | number
-  | boolean
-  | null
-  | undefined
-  | Real
-  | readonly QueryValue[]
-  | QueryMap;
+export type QueryValue = string | number | boolean | null | undefined | Real | readonly QueryValue[] | QueryMap;
 
 export type QueryMap = ReadonlyMap<string, QueryValue> | { readonly [key: string]: QueryValue };
 
@@ -49,7 +41,8 @@ function numberText(value: number): string {
 }
 
 function entriesOf(map: QueryMap): [string, QueryValue][] {
-  return map instanceof Map ? [...(map as ReadonlyMap<string, QueryValue>)] : Object.entries(map);
+  if (map instanceof Map) return [...(map as ReadonlyMap<string, QueryValue>)];
+  return Object.entries(map as { readonly [key: string]: QueryValue });
 }
 
 function isQueryMap(value: QueryValue): value is QueryMap {
