@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiRequests, clsRecords, resetBackend } from './support/backend';
+import { platformCalls } from './support/platform';
 
 const SETTING_KEY = 'CapacitorStorage.CacheKey.setting';
 const CACHE_KEYS = [
@@ -19,13 +20,6 @@ const CACHE_KEYS = [
 
 function storedSetting(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), SETTING_KEY);
-}
-
-async function platformCalls(page: Page, plugin: string): Promise<unknown[][]> {
-  return page.evaluate(
-    (name) => (window.__platformCalls ?? []).filter((call) => call.plugin === name).map((call) => call.args),
-    plugin,
-  );
 }
 
 test.beforeEach(async () => {
@@ -73,7 +67,7 @@ test('refusing ends the app and stores nothing; the next start asks again', asyn
   await page.goto('/');
   await page.getByRole('button', { name: '拒绝' }).click();
   await expect(page.locator('body')).toHaveAttribute('data-app-ended', 'true');
-  expect(await platformCalls(page, 'AppExit')).toEqual([[0]]);
+  expect((await platformCalls(page, 'AppExit')).map((call) => call.args)).toEqual([[0]]);
   expect(await storedSetting(page)).toBeNull();
   await page.reload();
   await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
