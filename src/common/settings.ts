@@ -67,6 +67,6 @@ let current: Settings | undefined;
 
 /** The build's settings; read once from the environment the bundle was built with. */
 export function settings(): Settings {
-  current ??= readSettings(import.meta.env as unknown as EnvSource);
+  current ??= readSettings(import.meta.env);
   return current;
 }
