@@ -12,17 +12,22 @@ import {
   type BackButtonSource,
   type Type,
 } from '@/framework';
+import { CloudLogServiceUtils } from '@/common/cls';
 import { GlobalEvent } from '@/common/global_event/global_event';
+import { UmLog } from '@/common/umeng';
 import { AppBinding } from '@/pages/app/app_binding';
 import { AppPage } from '@/pages/app/app_view';
 import { exitApp } from '@/platform/app_exit';
 import { CapacitorPreferenceStore } from '@/platform/preferences';
 import { setSystemBars } from '@/platform/system_bars';
 import { AppPages } from '@/router/app_pages';
+import { ApiService } from '@/services/api_service/api_service';
+import { AuthExpired } from '@/services/api_service/auth_expired';
 import { AppInfoService } from '@/services/app_info_service/app_info_service';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import { CacheService } from '@/services/cache_service/cache_services';
 import { SettingManager } from '@/services/cache_service/manager/setting_manager';
+import { UserManager } from '@/services/user_service/user_manager';
 import { mountRoot } from './root_view';
 
 configure({ enforceActions: 'always' });
@@ -37,8 +42,13 @@ function createServices() {
   const appInfo = put(AppInfoService, new AppInfoService());
   const cache = put(CacheService, new CacheService(new CapacitorPreferenceStore()));
   put(SettingManager, cache.setting);
+  const api = put(ApiService, new ApiService());
+  const users = put(UserManager, new UserManager({ cache, userApi: () => api.user }));
+  users.installLoader(cache);
   const theme = put(AppThemeService, new AppThemeService({ settings: cache.setting, events, setSystemBars }));
-  return { navigator, overlay, design, events, appInfo, cache, theme };
+  const umLog = put(UmLog, new UmLog());
+  const log = put(CloudLogServiceUtils, new CloudLogServiceUtils());
+  return { navigator, overlay, design, events, appInfo, api, cache, users, theme, umLog, log };
 }
 
 type Services = ReturnType<typeof createServices>;
@@ -46,6 +56,10 @@ type Services = ReturnType<typeof createServices>;
 /** The deferred start-up: runs only once consent is given. */
 async function onAppInit(services: Services, _firstStart: boolean): Promise<void> {
   await services.appInfo.initDeviceInfo();
+  // the ad service starts here in an ad build
+  await services.users.preInitUser();
+  services.umLog.init();
+  services.log.init();
   console.log('All services started...');
 }
 
@@ -64,12 +78,19 @@ async function main(): Promise<void> {
   console.log('starting services ...');
   const services = createServices();
   await services.appInfo.init();
+  const { users, navigator, overlay, log } = services;
+  await services.api.init({
+    appInfo: services.appInfo.appInfo,
+    session: users,
+    authExpired: new AuthExpired({ refresher: users, navigator, overlay }),
+    userRefresher: users,
+    logger: log,
+  });
   await services.cache.init();
   services.theme.init();
   const canIuseApp = services.cache.setting.setting.canIuseApp ?? false;
   if (canIuseApp) await onAppInit(services, false);
 
-  const { navigator } = services;
   navigator.setRoutes(AppPages.routes);
   new AppBinding(
     { canIuseApp, onAppInit: () => onAppInit(services, true), startTime },
@@ -79,7 +100,7 @@ async function main(): Promise<void> {
   installDesignScale(services.design);
   installBackHandling(navigator, backButton);
   const root = document.getElementById('root');
-  if (root) mountRoot(root, navigator, services.overlay);
+  if (root) mountRoot(root, navigator, overlay);
 }
 
 void main();

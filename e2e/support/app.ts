@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test';
+
+export const COMPLETE_SETTING = {
+  fontSize: 18,
+  brightness: 'light',
+  adRecommendEnable: false,
+  contentRecommendEnable: false,
+  canIuseApp: true,
+};
+
+/** Entries the page finds in its store at its first load (not again after a reload). */
+export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    (seed) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    },
+    Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
+}
+
+/** A start after consent was given earlier, with more stored entries ("CacheKey.*" names without the prefix). */
+export async function startWithConsent(
+  page: Page,
+  cache: Record<string, unknown> = {},
+  raw: Record<string, unknown> = {},
+) {
+  const entries: Record<string, unknown> = { 'CapacitorStorage.CacheKey.setting': COMPLETE_SETTING, ...raw };
+  for (const [key, value] of Object.entries(cache)) entries[`CapacitorStorage.CacheKey.${key}`] = value;
+  await seedStore(page, entries);
+  await page.goto('/');
+}
+
+/** The web stand-in's credential entry of the login token. */
+export const TOKEN_ENTRY = 'lanqi.credential.user.token';

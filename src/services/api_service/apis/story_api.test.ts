@@ -1,0 +1,190 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { storyJson } from '@/model/story_fixture';
+import { settings } from '@/common/settings';
+import { signWith } from '@/utils/api_service/api_service_utils';
+import { COMMON_KEYS, connectFixture, failed, ok, type Reply } from '../connect_fixture';
+import { StoryApi, StoryFavAction, StoryReadAction, StoryUnlockAction, type StoryUnlockParams } from './story_api';
+
+function api(reply: Reply) {
+  const f = connectFixture(() => reply);
+  f.session.uid = 'u1';
+  const refreshUserInfo = vi.fn(() => Promise.resolve(null));
+  return { f, story: new StoryApi(f.connect, { refreshUserInfo }), refreshUserInfo };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('getStoryInfo', () => {
+  it.each<[string, Reply, string[] | null]>([
+    [
+      'paragraphs in order, empty ones kept',
+      ok(storyJson({ content_free: '<p>a</p><p></p><p>b</p>' })),
+      ['a', '', 'b'],
+    ],
+    ['no p element', ok(storyJson({ content_free: '<div>x</div>' })), []],
+    ['no free content', ok(storyJson({ content_free: undefined })), null],
+    ['free content null', ok(storyJson({ content_free: null })), null],
+    ['a story without a sid', ok(storyJson({ sid: undefined })), null],
+    ['data that is not a story', ok([storyJson()]), null],
+    ['a failed request', failed(404, 'gone'), null],
+  ])('%s', async (_name, reply, lines) => {
+    const { f, story } = api(reply);
+    const got = await story.getStoryInfo('s1');
+    expect(got?.content_lines ?? null).toEqual(lines);
+    if (got) expect(got.lock_content_lines).toEqual([]);
+    expect(f.sent[0]?.path).toBe('/api/v1/story/info');
+    expect(f.sent[0]?.query[0]).toEqual(['sid', 's1']);
+  });
+
+  it('reads markup as text and runs none of it', async () => {
+    const { story } = api(
+      ok(storyJson({ content_free: '<p>x<img src="x" onerror="document.body.dataset.hit=1"></p>' })),
+    );
+    expect((await story.getStoryInfo('s1'))?.content_lines).toEqual(['x']);
+    expect(document.body.dataset.hit).toBeUndefined();
+  });
+});
+
+describe('getStoryLockContent', () => {
+  it.each<[string, Reply, string[], number]>([
+    ['the locked paragraphs', ok({ content_lock: '<p>三</p><p>四</p>' }), ['三', '四'], 0],
+    ['data without locked text', ok({}), [], 0],
+    ['data that is not an object', ok('x'), [], 0],
+    ['a server error refreshes the user', failed(500, 'boom'), [], 1],
+    ['a refusal refreshes the user', failed(403, 'members only'), [], 1],
+    ['no answer refreshes the user', 'network-failure', [], 1],
+  ])('%s', async (_name, reply, lines, refreshes) => {
+    const { f, story, refreshUserInfo } = api(reply);
+    expect(await story.getStoryLockContent('s1')).toEqual(lines);
+    expect(refreshUserInfo).toHaveBeenCalledTimes(refreshes);
+    // the story client's own refresh is an ordinary one, not the 401's
+    if (refreshes) expect(refreshUserInfo).toHaveBeenCalledWith();
+    expect(f.sent[0]?.path).toBe('/api/v1/story/content_lock');
+  });
+});
+
+describe('getRelate', () => {
+  it.each<[string, Reply, string[]]>([
+    ['the stories', ok([storyJson({ sid: 'a' }), storyJson({ sid: 'b' })]), ['a', 'b']],
+    [
+      'up to the first bad item',
+      ok([storyJson({ sid: 'a' }), storyJson({ sid: 'b' }), storyJson({ sid: undefined }), storyJson({ sid: 'd' })]),
+      ['a', 'b'],
+    ],
+    ['no data', ok(undefined), []],
+    ['data null', ok(null), []],
+    ['a failed request', failed(500), []],
+  ])('%s', async (_name, reply, sids) => {
+    const { story } = api(reply);
+    expect((await story.getRelate('s1')).map((s) => s.sid)).toEqual(sids);
+  });
+
+  it('rejects when a successful answer is not a list', async () => {
+    const { story } = api(ok({ stories: [] }));
+    await expect(story.getRelate('s1')).rejects.toThrow();
+  });
+});
+
+describe('favoriteStories', () => {
+  it.each([
+    [StoryFavAction.fav, '1'],
+    [StoryFavAction.cancel, '0'],
+  ])('%s sends action %s and the ids joined', async (action, wire) => {
+    const { f, story } = api(ok(null));
+    expect(await story.favoriteStories({ action, sids: ['s1', 's2'] })).toBe(true);
+    expect(f.sent[0]?.path).toBe('/api/v1/story/favorite');
+    expect(f.sent[0]?.json).toMatchObject({ action: wire, sids: 's1,s2' });
+  });
+});
+
+describe('reportReading', () => {
+  const params = {
+    action: StoryReadAction.update,
+    sid: 's1',
+    uid: 'u1',
+    pid: 'visit-1',
+    progress: 37,
+    time: 12,
+    bookName: '雨夜来信',
+  };
+
+  it.each<[string, Reply, boolean]>([
+    ['a success', ok(null), true],
+    ['a server error', failed(500), false],
+  ])('logs first and sends the numbers: %s', async (_name, reply, expected) => {
+    const { f, story } = api(reply);
+    expect(await story.reportReading(params)).toBe(expected);
+    const body = f.sent[0]?.json ?? {};
+    expect(Object.keys(body).slice(0, 6)).toEqual(['action', 'sid', 'uid', 'pid', 'progress', 'time']);
+    expect(body).toMatchObject({ action: 'update', sid: 's1', uid: 'u1', pid: 'visit-1', progress: 37, time: 12 });
+    expect(f.records[0]).toEqual({
+      topic: 'common',
+      name: 'reading',
+      params: {
+        action: 'update',
+        uid: 'u1',
+        pid: 'visit-1',
+        book_id: 's1',
+        book_name: '雨夜来信',
+        progress: '37',
+        time: '12',
+      },
+    });
+  });
+});
+
+describe('reportUnlock', () => {
+  const base = { sid: 's1', uid: 'u1', pid: 'visit-1', bookName: '雨夜来信', isAd: true };
+
+  it.each<[string, StoryUnlockParams, string, number]>([
+    [
+      'expose',
+      { ...base, action: StoryUnlockAction.expose, exposeDuration: 4, clickDuration: 9 },
+      'expose_duration',
+      4,
+    ],
+    [
+      'click without its duration',
+      { ...base, action: StoryUnlockAction.click, exposeDuration: 4 },
+      'click_duration',
+      0,
+    ],
+    ['finish', { ...base, action: StoryUnlockAction.finish, finishDuration: 30 }, 'finish_duration', 30],
+    [
+      'click with a null duration',
+      { ...base, action: StoryUnlockAction.click, clickDuration: null },
+      'click_duration',
+      0,
+    ],
+  ])('%s sends only the matching duration', async (_name, params, key, value) => {
+    const { f, story } = api(ok(null));
+    expect(await story.reportUnlock(params)).toBe(true);
+    const body = f.sent[0]?.json ?? {};
+    const own = { action: params.action, sid: 's1', uid: 'u1', pid: 'visit-1', is_ad: true, [key]: value };
+    // the body's uid is also a common key: it keeps its place
+    const common = COMMON_KEYS.filter((k) => k !== 'uid');
+    expect(Object.keys(body)).toEqual([...Object.keys(own), ...common, 'nonce', 'ts', 'sign']);
+    expect(body).toMatchObject(own);
+    expect(f.records[0]).toEqual({
+      topic: 'common',
+      name: 'unlock',
+      params: { ...own, book_id: 's1', book_name: '雨夜来信' },
+    });
+  });
+
+  it('sends is_ad as a JSON boolean and signs it as "0"', async () => {
+    const { f, story } = api(ok(null));
+    await story.reportUnlock({ ...base, isAd: false, action: StoryUnlockAction.expose });
+    const { sign, ...rest } = f.sent[0]?.json ?? {};
+    expect(rest.is_ad).toBe(false);
+    expect(sign).toBe(signWith({ ...(rest as Record<string, string | number>), is_ad: '0' }, settings().signKey));
+  });
+
+  it('still logs when the report fails', async () => {
+    const { f, story } = api('network-failure');
+    expect(await story.reportUnlock({ ...base, action: StoryUnlockAction.click })).toBe(false);
+    expect(f.records.map((r) => r.name)).toEqual(['unlock', 'api_request']);
+  });
+});
