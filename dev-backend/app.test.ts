@@ -192,7 +192,9 @@ describe('recording and reset', () => {
   it('records every field of a cloud-log upload with the query as sent', async () => {
     const backend = testBackend();
     await backend.app.request('/track?topic_id=t1&log_type=app_start&start_type=%E6%AD%A3%E5%B8%B8&empty=');
-    const [record] = (await (await backend.app.request('/__dev/cls?log_type=app_start')).json()) as QueryRecord[];
+    const records = (await (await backend.app.request('/__dev/cls?log_type=app_start')).json()) as QueryRecord[];
+    expect(records).toHaveLength(1);
+    const [record] = records;
     expect(record?.rawQuery).toBe('topic_id=t1&log_type=app_start&start_type=%E6%AD%A3%E5%B8%B8&empty=');
     expect(record?.fields).toEqual({ topic_id: 't1', log_type: 'app_start', start_type: '正常', empty: '' });
   });

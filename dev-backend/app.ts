@@ -33,7 +33,6 @@ export function createApp(options: DevBackendOptions): Hono<DevEnv> {
     }),
   );
   app.use('/api/*', recordRequests(state.recorder, state.now));
-  app.use('/track', recordTracking(state));
   app.use('/track/*', recordTracking(state));
   app.use('*', applyFaults(state.faults));
   app.use(

@@ -14,10 +14,17 @@ import {
 } from '@/framework';
 import { CloudLogServiceUtils } from '@/common/cls';
 import { GlobalEvent } from '@/common/global_event/global_event';
+import { navigatorObserver } from '@/common/global_event/global_navigator_observer';
+import { PermissionManager } from '@/common/permission';
+import { VersionManager } from '@/common/version';
 import { UmLog } from '@/common/umeng';
 import { AppBinding } from '@/pages/app/app_binding';
 import { AppPage } from '@/pages/app/app_view';
+import { IndexBinding } from '@/pages/index/index_binding';
+import { IndexPage } from '@/pages/index/index_view';
 import { exitApp } from '@/platform/app_exit';
+import { notificationPermission } from '@/platform/notifications';
+import { storeLauncher } from '@/platform/store_launcher';
 import { CapacitorPreferenceStore } from '@/platform/preferences';
 import { setSystemBars } from '@/platform/system_bars';
 import { AppPages } from '@/router/app_pages';
@@ -28,6 +35,7 @@ import { AppThemeService } from '@/services/app_theme_service/app_theme_service'
 import { CacheService } from '@/services/cache_service/cache_services';
 import { SettingManager } from '@/services/cache_service/manager/setting_manager';
 import { UserManager } from '@/services/user_service/user_manager';
+import { initToastOverlay } from '@/utils/toast_init';
 import { mountRoot } from './root_view';
 
 configure({ enforceActions: 'always' });
@@ -40,6 +48,8 @@ function createServices() {
   const design = put(DesignScale, new DesignScale(window.innerWidth));
   const events = put(GlobalEvent, new GlobalEvent());
   const appInfo = put(AppInfoService, new AppInfoService());
+  put(PermissionManager, new PermissionManager(notificationPermission()));
+  put(VersionManager, new VersionManager(() => appInfo.appInfo, storeLauncher()));
   const cache = put(CacheService, new CacheService(new CapacitorPreferenceStore()));
   put(SettingManager, cache.setting);
   const api = put(ApiService, new ApiService());
@@ -92,15 +102,19 @@ async function main(): Promise<void> {
   if (canIuseApp) await onAppInit(services, false);
 
   navigator.setRoutes(AppPages.routes);
+  // the page visits follow from the root route's push on; the shell may push the sign-in page right at its start,
+  // so the root route goes first
+  navigator.addObserver(navigatorObserver(services.events));
+  navigator.start(() => createElement(AppPage, { shell: IndexPage }));
+  const indexBinding = new IndexBinding(registry, AppPages.indexParts);
   new AppBinding(
     { canIuseApp, onAppInit: () => onAppInit(services, true), startTime },
-    { navigator, settings: services.cache.setting, theme: services.theme, setSystemBars, exitApp },
+    { navigator, settings: services.cache.setting, theme: services.theme, setSystemBars, exitApp, indexBinding },
   ).dependencies(registry);
-  navigator.start(() => createElement(AppPage));
   installDesignScale(services.design);
   installBackHandling(navigator, backButton);
   const root = document.getElementById('root');
-  if (root) mountRoot(root, navigator, overlay);
+  if (root) mountRoot(root, navigator, overlay, initToastOverlay());
 }
 
 void main();

@@ -8,7 +8,7 @@ export const COMPLETE_SETTING = {
   canIuseApp: true,
 };
 
-/** Entries the page finds in its store at its first load (not again after a reload). */
+/** Entries the page finds in its store at its first load (not again after a reload): texts as they are, else JSON. */
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.addInitScript(
     (seed) => {
@@ -16,7 +16,9 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
       sessionStorage.setItem('e2e-seeded', '1');
       for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
     },
-    Object.fromEntries(Object.entries(entries).map(([key, value]) => [key, JSON.stringify(value)])),
+    Object.fromEntries(
+      Object.entries(entries).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
+    ),
   );
 }
 

@@ -15,6 +15,12 @@ interface Harness {
   onAppInit: ReturnType<typeof vi.fn<() => Promise<void>>>;
   exitApp: ReturnType<typeof vi.fn<(code: number) => void>>;
   bars: number[];
+  /** What happened, in order: the shell's controllers made, consent stored. */
+  steps: string[];
+}
+
+function Shell() {
+  return <div data-testid="shell-page" />;
 }
 
 async function startApp(canIuseApp: boolean): Promise<Harness> {
@@ -30,11 +36,17 @@ async function startApp(canIuseApp: boolean): Promise<Harness> {
   const navigator = new AppNavigator(registry);
   const onAppInit = vi.fn(() => Promise.resolve());
   const exitApp = vi.fn<(code: number) => void>();
+  const steps: string[] = [];
+  const indexBinding = {
+    dependencies: () => {
+      steps.push(`shell controllers, consent stored: ${String(store.entries.has('CacheKey.setting'))}`);
+    },
+  };
   new AppBinding(
     { canIuseApp, onAppInit, startTime: Date.now() },
-    { navigator, settings: cache.setting, theme, setSystemBars, exitApp },
+    { navigator, settings: cache.setting, theme, setSystemBars, exitApp, indexBinding },
   ).dependencies(registry);
-  navigator.start(() => <AppPage />);
+  navigator.start(() => <AppPage shell={Shell} />);
   render(<NavigatorView navigator={navigator} />);
   // onReady runs a frame after registration
   await act(
@@ -45,7 +57,7 @@ async function startApp(canIuseApp: boolean): Promise<Harness> {
         });
       }),
   );
-  return { navigator, store, onAppInit, exitApp, bars };
+  return { navigator, store, onAppInit, exitApp, bars, steps };
 }
 
 beforeEach(() => {
@@ -58,7 +70,8 @@ afterEach(() => {
 describe('start with consent given earlier', () => {
   it('shows the shell at once, without the dialog or the deferred start-up', async () => {
     const app = await startApp(true);
-    expect(screen.getByTestId('app-shell')).toBeTruthy();
+    expect(screen.getByTestId('shell-page')).toBeTruthy();
+    expect(app.steps).toEqual(['shell controllers, consent stored: false']);
     expect(screen.queryByTestId('launch-screen')).toBeNull();
     expect(screen.queryByText('同意并继续')).toBeNull();
     expect(app.onAppInit).not.toHaveBeenCalled();
@@ -68,8 +81,9 @@ describe('start with consent given earlier', () => {
 
 describe('start without consent', () => {
   it('shows the launch screen and the consent dialog', async () => {
-    await startApp(false);
+    const app = await startApp(false);
     expect(screen.getByTestId('launch-screen')).toBeTruthy();
+    expect(app.steps).toEqual([]);
     expect(screen.getByText('欢迎来到岚栖故事')).toBeTruthy();
     expect(screen.getByText('《岚栖故事用户服务协议》')).toBeTruthy();
     expect(screen.getByText('《岚栖故事个人信息保护指引》')).toBeTruthy();
@@ -100,7 +114,8 @@ describe('start without consent', () => {
     expect(JSON.parse(app.store.entries.get('CacheKey.setting') ?? '{}')).toMatchObject({ canIuseApp: true });
     expect(screen.queryByText('同意并继续')).toBeNull();
     expect(registry.find(AppController).showIndex).toBe(true);
-    expect(screen.getByTestId('app-shell')).toBeTruthy();
+    expect(app.steps).toEqual(['shell controllers, consent stored: true']);
+    expect(screen.getByTestId('shell-page')).toBeTruthy();
   });
 
   it('refusing ends the app with code 0 and stores nothing', async () => {
@@ -109,5 +124,6 @@ describe('start without consent', () => {
     expect(app.exitApp).toHaveBeenCalledWith(0);
     expect(app.onAppInit).not.toHaveBeenCalled();
     expect(app.store.writes).toEqual([]);
+    expect(app.steps).toEqual([]);
   });
 });

@@ -19,6 +19,8 @@ export interface AppControllerDeps {
   theme: AppThemeService;
   setSystemBars: (navigationBarColor: number) => void;
   exitApp: (code: number) => void;
+  /** Creates the tab shell's controllers, once consent exists. */
+  indexBinding: { dependencies(): void };
 }
 
 /** Decides between the consent dialog and the tab shell. */
@@ -35,6 +37,7 @@ export class AppController extends Controller {
 
   override onInit(): void {
     if (!this.values.canIuseApp) return;
+    this.deps.indexBinding.dependencies();
     this.startShowIndex();
   }
 
@@ -58,6 +61,7 @@ export class AppController extends Controller {
   private async agree(): Promise<void> {
     await this.values.onAppInit();
     this.deps.settings.updateSetting(SettingKey.canIuseApp, true);
+    this.deps.indexBinding.dependencies();
     this.startShowIndex();
   }
 

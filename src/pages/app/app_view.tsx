@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
 import { argb, find } from '@/framework';
+import { KeepAliveWrapper } from '@/widgets/keep_alive_wrapper';
 import { AppController } from './app_controller';
 import './app_view.css';
 
@@ -13,9 +15,18 @@ function LaunchScreen() {
   );
 }
 
+export interface AppPageProps {
+  /** The tab shell's page, handed in by the route table (pages never import each other). */
+  shell?: ComponentType;
+}
+
 /** The root page: the launch screen until the controller opens the shell. */
-export const AppPage = observer(function AppPage() {
+export const AppPage = observer(function AppPage({ shell: Shell }: AppPageProps) {
   const controller = find(AppController);
   if (!controller.showIndex) return <LaunchScreen />;
-  return <div className="app-shell" data-testid="app-shell" />;
+  return (
+    <div className="app-shell" data-testid="app-shell">
+      <KeepAliveWrapper>{Shell && <Shell />}</KeepAliveWrapper>
+    </div>
+  );
 });

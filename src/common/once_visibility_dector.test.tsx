@@ -1,0 +1,142 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, Registry } from '@/framework';
+import { NavigatorContext, RouteContext } from '@/framework/route_context';
+import { TabCurrentContext } from '@/widgets/tab_current_context';
+import { OnceVisibilityDector, type OnceKey } from './once_visibility_dector';
+
+/** A stand-in for the platform observer: the test says what fraction of which element is in view. */
+function installFakeObserver() {
+  const observers: { callback: IntersectionObserverCallback; targets: Set<Element> }[] = [];
+  class FakeIntersectionObserver {
+    private readonly record: { callback: IntersectionObserverCallback; targets: Set<Element> };
+    constructor(callback: IntersectionObserverCallback) {
+      this.record = { callback, targets: new Set() };
+      observers.push(this.record);
+    }
+    observe(target: Element): void {
+      this.record.targets.add(target);
+    }
+    unobserve(target: Element): void {
+      this.record.targets.delete(target);
+    }
+    disconnect(): void {
+      this.record.targets.clear();
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  return (target: Element, ratio: number): void => {
+    act(() => {
+      for (const { callback, targets } of observers) {
+        if (!targets.has(target)) continue;
+        const entry = { target, intersectionRatio: ratio, boundingClientRect: new DOMRect() };
+        callback([entry as IntersectionObserverEntry], {} as IntersectionObserver);
+      }
+    });
+  };
+}
+
+let show: ReturnType<typeof installFakeObserver>;
+let keyCount = 0;
+/** Keys are remembered for the whole run, so every test takes keys of its own. */
+const freshKey = (): string => `story-${++keyCount}`;
+
+function detector(onceKey: OnceKey, onVisible: () => void, testId = 'card'): ReactNode {
+  return (
+    <OnceVisibilityDector onceKey={onceKey} onVisible={onVisible}>
+      <div data-testid={testId} />
+    </OnceVisibilityDector>
+  );
+}
+
+beforeEach(() => {
+  show = installFakeObserver();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('OnceVisibilityDector', () => {
+  it.each<[string, number[], number]>([
+    ['99 % visible', [0.99], 0],
+    ['fully visible', [1], 1],
+    ['a rounding hair under full', [0.9995], 1],
+    ['just outside the tolerance', [0.998], 0],
+    ['scrolled away and back', [1, 0.2, 0, 1], 1],
+    ['not a number', [Number.NaN], 0],
+  ])('%s reports %i time(s)', (_, ratios, calls) => {
+    const onVisible = vi.fn();
+    const { container } = render(<>{detector(freshKey(), onVisible)}</>);
+    for (const ratio of ratios) show(container.firstElementChild as Element, ratio);
+    expect(onVisible).toHaveBeenCalledTimes(calls);
+  });
+
+  it('reports a key once between detectors, and a new key again', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const third = vi.fn();
+    const key = freshKey();
+    const { container } = render(
+      <>
+        {detector(key, first)}
+        {detector(key, second)}
+        {detector(Symbol('row'), third)}
+      </>,
+    );
+    const [a, b, c] = [...container.children];
+    show(a as Element, 1);
+    show(b as Element, 1);
+    show(c as Element, 1);
+    expect([first, second, third].map((f) => f.mock.calls.length)).toEqual([1, 0, 1]);
+    expect(first).toHaveBeenCalledWith(expect.objectContaining({ key, visibleFraction: 1 }));
+  });
+
+  it('stays silent while its route is covered, and reports once the cover is gone', () => {
+    const navigator = new AppNavigator(new Registry());
+    navigator.setRoutes([{ name: '/story', page: () => null }]);
+    navigator.start(() => null);
+    void navigator.push('/story');
+    const onVisible = vi.fn();
+    const { container } = render(
+      <NavigatorContext.Provider value={navigator}>
+        <RouteContext.Provider value={navigator.stack[0] ?? null}>
+          {detector(freshKey(), onVisible)}
+        </RouteContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+    show(container.firstElementChild as Element, 1);
+    expect(onVisible).not.toHaveBeenCalled();
+    act(() => {
+      navigator.back();
+    });
+    expect(onVisible).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays silent on a tab that is not current, and reports when the tab is chosen', () => {
+    const onVisible = vi.fn();
+    const key = freshKey();
+    const tab = (current: boolean) => (
+      <TabCurrentContext.Provider value={current}>{detector(key, onVisible)}</TabCurrentContext.Provider>
+    );
+    const { container, rerender } = render(tab(false));
+    show(container.firstElementChild as Element, 1);
+    expect(onVisible).not.toHaveBeenCalled();
+    rerender(tab(true));
+    expect(onVisible).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not report a card that left the view while its tab was away', () => {
+    const onVisible = vi.fn();
+    const key = freshKey();
+    const tab = (current: boolean) => (
+      <TabCurrentContext.Provider value={current}>{detector(key, onVisible)}</TabCurrentContext.Provider>
+    );
+    const { container, rerender } = render(tab(false));
+    const card = container.firstElementChild as Element;
+    show(card, 1);
+    show(card, 0);
+    rerender(tab(true));
+    expect(onVisible).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,115 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalEvent } from '@/common/global_event/global_event';
+import { settings } from '@/common/settings';
+import { AppNavigator, NavigatorView, registry } from '@/framework';
+import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { defaultSetting } from '@/services/cache_service/manager/setting_manager';
+import { WebViewBinding } from './webview_binding';
+import { MyWebViewController } from './webview_controller';
+import { MyWebViewPage } from './webview_view';
+
+const agreement = `${settings().staticHost}/pages/agreements/permission.html`;
+
+function open(query: Record<string, string>) {
+  const theme = new AppThemeService({
+    settings: { setting: defaultSetting(), updateSetting: () => undefined },
+    events: new GlobalEvent(),
+    setSystemBars: () => undefined,
+  });
+  registry.put(AppThemeService, theme);
+  const navigator = new AppNavigator(registry);
+  navigator.setRoutes([{ name: '/webview', page: () => <MyWebViewPage />, binding: new WebViewBinding() }]);
+  navigator.start(() => <div data-testid="root" />);
+  render(<NavigatorView navigator={navigator} />);
+  act(() => {
+    void navigator.push('/webview', query);
+  });
+  return navigator;
+}
+
+const frame = () => screen.getByTestId<HTMLIFrameElement>('webview-frame');
+const disposed = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// the test DOM keeps frames empty instead of reporting each frame it does not load
+interface TestDomSettings {
+  enableIframePageLoading: boolean;
+  navigation: { disableChildFrameNavigation: boolean };
+}
+const dom = (window as unknown as { happyDOM?: { settings: TestDomSettings } }).happyDOM;
+if (dom) {
+  dom.settings.enableIframePageLoading = true;
+  dom.settings.navigation.disableChildFrameNavigation = true;
+}
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
+  vi.spyOn(console, 'warn').mockImplementation((line: string) => logs.push(line));
+});
+afterEach(() => {
+  cleanup();
+  registry.reset();
+});
+
+describe('MyWebViewPage', () => {
+  it('shows the title and loads the address in a frame without access to the app', () => {
+    open({ title: '权限列表', url: agreement });
+    expect(screen.getByTestId('page-title').textContent).toBe('权限列表');
+    expect(frame().getAttribute('src')).toBe(agreement);
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts');
+    expect(logs).toContain(`Page started loading: ${agreement}`);
+  });
+
+  it('keeps the progress and the loaded flag as the frame reports them', () => {
+    open({ title: '权限列表', url: agreement });
+    const { state } = registry.find(MyWebViewController);
+    expect([state.progress, state.loaded]).toEqual([0, false]);
+    fireEvent.load(frame());
+    expect([state.progress, state.loaded]).toEqual([1, true]);
+    expect(logs).toEqual(expect.arrayContaining(['Page progress: 100', `Page finished loading: ${agreement}`]));
+  });
+
+  it.each([
+    ['no address', {}],
+    ['a script address', { url: 'javascript:alert(1)' }],
+    ['a page of another host', { url: 'https://evil.test/a.html' }],
+  ])('with %s shows a blank frame under the title', (_, query) => {
+    open({ title: '个人信息保护指引', ...query });
+    expect(screen.getByTestId('page-title').textContent).toBe('个人信息保护指引');
+    expect(frame().getAttribute('src')).toBe('about:blank');
+    expect(logs.some((line) => line.startsWith('Page started loading'))).toBe(false);
+  });
+
+  it.each([
+    [
+      'the back arrow',
+      () => {
+        fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      },
+    ],
+    [
+      'the back key',
+      (navigator: AppNavigator) => {
+        act(() => {
+          navigator.handleBack();
+        });
+      },
+    ],
+  ])('%s closes the page, and opening it again makes a fresh controller', async (_, back) => {
+    const navigator = open({ title: '用户服务协议', url: agreement });
+    const first = registry.find(MyWebViewController);
+    fireEvent.load(frame());
+    back(navigator);
+    expect(screen.queryByTestId('webview-frame')).toBeNull();
+    await disposed();
+    expect(registry.isRegistered(MyWebViewController)).toBe(false);
+    act(() => {
+      void navigator.push('/webview', { title: '用户服务协议', url: agreement });
+    });
+    const second = registry.find(MyWebViewController);
+    expect(second).not.toBe(first);
+    expect(second.state.progress).toBe(0);
+  });
+});

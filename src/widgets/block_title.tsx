@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import { argb, find, rpx } from '@/framework';
+import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { TintedImage } from './tinted_image';
+import './block_title.css';
+
+export const BLOCK_TITLE_IMAGE = 'assets/images/bg_block_title.png';
+
+/** A section heading in the serif face over its decorative stroke. */
+export const BlockTitle = observer(function BlockTitle({ title }: { title: string }) {
+  const theme = find(AppThemeService).theme;
+  return (
+    <div className="block-title" style={{ height: rpx(56) }}>
+      <TintedImage
+        src={BLOCK_TITLE_IMAGE}
+        tint={theme.imageTint}
+        className="block-title-bg"
+        width={rpx(180)}
+        height={rpx(28)}
+        fit="fill"
+      />
+      <span
+        className="block-title-text"
+        style={{ color: argb(theme.foreground), fontSize: rpx(36), fontFamily: 'SourceHanSerifSC-Bold' }}
+      >
+        {title}
+      </span>
+    </div>
+  );
+});

@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { useContext, type ReactNode } from 'react';
+import { argb, find, rpx } from '@/framework';
+import { NavigatorContext } from '@/framework/route_context';
+import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { MediaSizeUtils } from '@/utils/media';
+import { TintedImage } from './tinted_image';
+import './page_frame.css';
+
+export const BACK_IMAGE = 'assets/images/story/icon_leftback.png';
+
+export interface PageFrameProps {
+  title: ReactNode;
+  children: ReactNode;
+  /** What the back arrow does; closing the route by default. */
+  onBack?: () => void;
+  /** The header's end item; an empty box keeps the title between the two ends. */
+  trailing?: ReactNode;
+  /** Design units between the header and the body. */
+  bodyGap?: number;
+}
+
+/**
+ * A page on the surface colour below the common top inset and above the bottom safe area, with the header row of
+ * back arrow and title that secondary pages share.
+ */
+export const PageFrame = observer(function PageFrame({
+  title,
+  children,
+  onBack,
+  trailing,
+  bodyGap = 0,
+}: PageFrameProps) {
+  const theme = find(AppThemeService).theme;
+  const navigator = useContext(NavigatorContext);
+  const back = onBack ?? (() => navigator?.back());
+  return (
+    <div
+      className="page-frame"
+      style={{
+        background: argb(theme.surface),
+        paddingTop: MediaSizeUtils.pageCommonTopCss(),
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <header className="page-frame-header" style={{ padding: `0 ${rpx(40)}` }}>
+        <button
+          type="button"
+          className="page-frame-back"
+          aria-label="返回"
+          onClick={() => {
+            back();
+          }}
+        >
+          <TintedImage src={BACK_IMAGE} tint={theme.appBarForeground} width={rpx(32)} height={rpx(32)} />
+        </button>
+        <span
+          className="page-frame-title"
+          data-testid="page-title"
+          style={{ fontSize: rpx(32), fontWeight: 500, fontFamily: 'PingFang SC', color: argb(theme.textTitle) }}
+        >
+          {title}
+        </span>
+        {trailing ?? <span className="page-frame-end" />}
+      </header>
+      <div className="page-frame-body" style={{ marginTop: rpx(bodyGap) }}>
+        {children}
+      </div>
+    </div>
+  );
+});

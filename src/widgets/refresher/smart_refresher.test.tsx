@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { RefreshController } from './refresh_controller';
+import { SmartRefresher } from './smart_refresher';
+
+function setup() {
+  const controller = new RefreshController();
+  const onRefresh = vi.fn();
+  const onLoading = vi.fn();
+  render(
+    <SmartRefresher
+      controller={controller}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      header={(status) => (status === 'idle' ? null : <span>spinner</span>)}
+      footer={(status) => <span>{status === 'idle' ? '上拉加载' : status}</span>}
+    >
+      <p>内容</p>
+    </SmartRefresher>,
+  );
+  const scroller = screen.getByTestId('refresher');
+  vi.spyOn(scroller, 'clientHeight', 'get').mockReturnValue(800);
+  return { controller, onRefresh, onLoading, scroller };
+}
+
+/** A mouse drag down the screen from y 100 by `distance`, in steps of 20 px. */
+function mouseDrag(target: HTMLElement, distance: number, release = true) {
+  const base = { pointerId: 1, pointerType: 'mouse', button: 0, clientX: 50 };
+  fireEvent.pointerDown(target, { ...base, clientY: 100 });
+  const steps = Math.abs(distance) / 20;
+  for (let i = 1; i <= steps; i++)
+    fireEvent.pointerMove(window, { ...base, clientY: 100 + Math.sign(distance) * 20 * i });
+  if (release) fireEvent.pointerUp(window, { ...base, clientY: 100 + distance });
+}
+
+describe('SmartRefresher', () => {
+  it('refreshes when pulled down past its trigger and let go', () => {
+    const { controller, onRefresh, scroller } = setup();
+    mouseDrag(scroller, 300, false);
+    expect(screen.getByTestId('refresher-header').dataset.status).toBe('canRefresh');
+    fireEvent.pointerUp(window, { pointerId: 1, pointerType: 'mouse', clientY: 400 });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.headerStatus).toBe('refreshing');
+    expect(screen.getByText('spinner')).toBeTruthy();
+  });
+
+  it('springs back without refreshing after a short pull', () => {
+    const { controller, onRefresh, scroller } = setup();
+    mouseDrag(scroller, 100);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.headerStatus).toBe('idle');
+  });
+
+  it('loads once when the footer scrolls into view', () => {
+    const { controller, onLoading, scroller } = setup();
+    const footer = screen.getByTestId('refresher-footer');
+    vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 375, 800));
+    const footerAt = vi.spyOn(footer, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 900, 375, 60));
+    fireEvent.scroll(scroller);
+    expect(onLoading).not.toHaveBeenCalled();
+    footerAt.mockReturnValue(new DOMRect(0, 780, 375, 60));
+    fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(footer.dataset.status).toBe('loading');
+    act(() => {
+      controller.loadNoData();
+    });
+    expect(footer.textContent).toBe('noMore');
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('remembers the scroll offset for a list shown again', () => {
+    const { controller, scroller } = setup();
+    scroller.scrollTop = 320;
+    fireEvent.scroll(scroller);
+    expect(controller.scrollOffset).toBe(320);
+  });
+
+  it('swallows the click that ends a drag', () => {
+    const { scroller } = setup();
+    const onClick = vi.fn();
+    screen.getByText('内容').addEventListener('click', onClick);
+    mouseDrag(scroller, 60);
+    fireEvent.click(screen.getByText('内容'));
+    expect(onClick).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('内容'));
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
