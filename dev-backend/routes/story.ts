@@ -47,7 +47,8 @@ function reading(state: DevState, c: Context<DevEnv>): Response {
   requireText(fields, 'pid');
   const progress = requireInt(fields, 'progress');
   const time = requireInt(fields, 'time');
-  if (progress < 0 || progress > 100 || time < 0) throw badRequest('进度或时长超出范围');
+  // progress is not capped: the shown text can run longer than the story's word count
+  if (progress < 0 || time < 0) throw badRequest('进度或时长超出范围');
   return ok(c, null);
 }
 

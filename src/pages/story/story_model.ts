@@ -1,0 +1,109 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { nanoid } from 'nanoid';
+import { emtpyStoryJson, StoryModel } from '@/model/story_model';
+import { ReadingSegments } from './reading_segments';
+
+/** The reader page's state: one per visit, so stacked readers never share it. */
+export class StoryState {
+  private static bottomAdHeight: number | undefined;
+
+  /** Height of a 320 x 50 banner drawn at full width, in logical pixels; computed once. */
+  static BOTTOM_AD_HEIGHT(screenWidth: number = window.innerWidth): number {
+    StoryState.bottomAdHeight ??= (screenWidth * 50) / 320;
+    return StoryState.bottomAdHeight;
+  }
+
+  pointerDownY = 0;
+  barVisible: boolean;
+  tapArmed = true;
+  relates: StoryModel[] = [];
+  showTopTitle = false;
+  settingVisible = false;
+  collected = false;
+  readonly openTime: Date;
+  bannerAvailable = true;
+  bannerShown = false;
+  /** Identifies this visit; sent as `pid` in its reading and unlock reports. */
+  readonly readId = nanoid(12);
+  /** The visit's timed segments: their start, their seconds and whether one runs. */
+  readonly segments: ReadingSegments;
+  /** The highest rate reached in this visit. */
+  readRate = 0;
+
+  /** A fresh box at every set and refresh, so observers rebuild even when the same story object is set again. */
+  private storyBox: { readonly value: StoryModel } = {
+    value: StoryModel.fromJson(structuredClone(emtpyStoryJson)),
+  };
+
+  constructor(isAdApp: boolean, now: Date = new Date()) {
+    this.barVisible = !isAdApp;
+    this.openTime = now;
+    this.segments = new ReadingSegments(now);
+    makeObservable<StoryState, 'storyBox'>(this, {
+      storyBox: observableRef,
+      barVisible: observable,
+      tapArmed: observable,
+      relates: observableRef,
+      showTopTitle: observable,
+      settingVisible: observable,
+      collected: observable,
+      bannerAvailable: observable,
+      bannerShown: observable,
+      setStory: action,
+      refreshStory: action,
+      setBarVisible: action,
+      setTapArmed: action,
+      setRelates: action,
+      setShowTopTitle: action,
+      setSettingVisible: action,
+      setCollected: action,
+      setBannerAvailable: action,
+      setBannerShown: action,
+    });
+  }
+
+  get story(): StoryModel {
+    return this.storyBox.value;
+  }
+
+  setStory(story: StoryModel): void {
+    this.storyBox = { value: story };
+  }
+
+  /** After the story object was changed in place (its locked paragraphs). */
+  refreshStory(): void {
+    this.storyBox = { value: this.storyBox.value };
+  }
+
+  setBarVisible(value: boolean): void {
+    this.barVisible = value;
+  }
+
+  setTapArmed(value: boolean): void {
+    this.tapArmed = value;
+  }
+
+  setRelates(stories: StoryModel[]): void {
+    this.relates = stories;
+  }
+
+  setShowTopTitle(value: boolean): void {
+    this.showTopTitle = value;
+  }
+
+  setSettingVisible(value: boolean): void {
+    this.settingVisible = value;
+  }
+
+  setCollected(value: boolean): void {
+    this.collected = value;
+  }
+
+  setBannerAvailable(value: boolean): void {
+    this.bannerAvailable = value;
+  }
+
+  setBannerShown(value: boolean): void {
+    this.bannerShown = value;
+  }
+}

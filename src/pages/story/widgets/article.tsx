@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { argb, find, rpx } from '@/framework';
+import { ArticleController } from '../article_controller';
+import { paragraphKey } from '../reading_segments';
+import { showsLockedPart } from '../unlock_rules';
+import { readDetailOf } from './article_read_listener';
+import { CombineCard } from './combine_card';
+import { StorySummary, TitleCard, VipNote } from './header_cards';
+import { Relate } from './relate';
+import { StoryLine } from './story_line';
+import './article.css';
+
+const LAST_READ_GREY = 0xffc9c9c9;
+/** The guide picture follows the paragraph of this index. */
+const GUIDE_AFTER = 25;
+
+/** The scrolling body of the reader: header cards, the text, the unlock card or locked part, related stories. */
+export const Article = observer(function Article({ pageKey }: { pageKey: string }) {
+  const controller = find(ArticleController, pageKey);
+  const story = controller.story;
+  const deps = controller.storyController.deps;
+  const theme = deps.theme();
+  const member = controller.member;
+  const fontSize = deps.settings.fontSize();
+  const lineHeight = deps.px(4);
+  const { unlocked, unlockedOnOpen } = controller.state;
+  const relates = controller.storyController.state.relates;
+
+  useEffect(() => {
+    controller.onArticleShown();
+  }, [controller]);
+
+  const items: ReactNode[] = [];
+  items.push(member ? <VipNote key="vip" value={story.score * 0.5} /> : <div key="vip" />);
+  items.push(<TitleCard key="title" story={story} pageKey={pageKey} member={member} theme={theme} />);
+  items.push(<StorySummary key="summary" summary={story.summary} theme={theme} />);
+
+  const free = story.content_lines ?? [];
+  const guideUrl = story.guide?.url ?? '';
+  let count = 0;
+  free.forEach((text, i) => {
+    count += text.length;
+    const key = paragraphKey(i, count);
+    items.push(
+      <StoryLine
+        key={`free-${i}`}
+        text={text}
+        fontSize={fontSize}
+        color={theme.readerText}
+        lineHeight={lineHeight}
+        paragraphKey={key}
+      />,
+    );
+    if (i === GUIDE_AFTER && guideUrl !== '') {
+      items.push(
+        <img
+          key="guide"
+          className="article-guide"
+          data-testid="article-guide"
+          src={guideUrl}
+          alt=""
+          style={{ height: rpx(450), opacity: theme.imageOpacity }}
+        />,
+      );
+    }
+  });
+
+  if (showsLockedPart(member, unlocked)) {
+    if (unlocked && !unlockedOnOpen) {
+      items.push(
+        <div key="last-read" className="article-last-read" style={{ color: argb(LAST_READ_GREY) }}>
+          - 上次读到这里 -
+        </div>,
+      );
+    }
+    (story.lock_content_lines ?? []).forEach((text, j) => {
+      count += text.length;
+      const key = paragraphKey(free.length, count);
+      items.push(
+        <StoryLine
+          key={`locked-${j}`}
+          text={text}
+          fontSize={fontSize}
+          color={theme.readerText}
+          lineHeight={lineHeight}
+          paragraphKey={key}
+        />,
+      );
+    });
+  } else {
+    items.push(<CombineCard key="card" pageKey={pageKey} />);
+  }
+
+  items.push(<div key="rule" className="article-end-rule" style={{ background: argb(theme.contentBackground) }} />);
+  items.push(
+    <div
+      key="end"
+      ref={(element) => {
+        controller.attachContentEnd(element);
+      }}
+      style={{ height: rpx(60) }}
+    />,
+  );
+  items.push(relates.length > 0 ? <Relate key="relate" pageKey={pageKey} /> : <div key="relate" />);
+  items.push(<div key="space" style={{ height: rpx(98) }} />);
+
+  return (
+    <div
+      className="article-scroll"
+      data-testid="article-scroll"
+      ref={(element) => {
+        controller.attachScrollView(element);
+      }}
+      onScroll={(event) => {
+        const view = event.currentTarget;
+        controller.onScroll(view.scrollTop, readDetailOf(view));
+      }}
+    >
+      {items}
+    </div>
+  );
+});

@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import { argb, find, rpx } from '@/framework';
+import { TintedImage } from '@/widgets/tinted_image';
+import { bottomBarDrop, BAR_ROW_UNITS } from '../bar_rules';
+import { StoryState } from '../story_model';
+import { StoryController } from '../story_controller';
+import './bars.css';
+
+/** The settings and bookmark icons; slides away while the user reads. */
+export const BottomBar = observer(function BottomBar({ pageKey }: { pageKey: string }) {
+  const controller = find(StoryController, pageKey);
+  const { state, deps } = controller;
+  const theme = deps.theme();
+  const member = controller.member;
+  // an ad build's bottom banner would stand above the icons here, for non-members
+  const drop = bottomBarDrop(
+    {
+      barVisible: state.barVisible,
+      bannerShown: state.bannerShown,
+      bannerAvailable: state.bannerAvailable,
+      isAdApp: deps.isAdApp,
+      member,
+    },
+    StoryState.BOTTOM_AD_HEIGHT(),
+  );
+  const inset = drop.withInset ? ' + env(safe-area-inset-bottom, 0px)' : '';
+  const bottom = `calc(-1 * (${rpx(drop.units)} + ${drop.pixels}px${inset}))`;
+  return (
+    <footer
+      className="story-bottom-bar"
+      data-testid="story-bottom-bar"
+      data-visible={state.barVisible ? 'true' : 'false'}
+      style={{ background: argb(theme.surface), bottom }}
+    >
+      <div className="story-bottom-row" style={{ height: rpx(BAR_ROW_UNITS) }}>
+        <button
+          type="button"
+          className="story-bar-icon"
+          aria-label="阅读设置"
+          onClick={() => {
+            controller.toggleSetting();
+          }}
+        >
+          <TintedImage
+            src="assets/images/story/icon_setting.png"
+            tint={theme.readerText}
+            width={rpx(44)}
+            height={rpx(44)}
+          />
+        </button>
+        <button
+          type="button"
+          className="story-bar-icon"
+          aria-label="收藏"
+          data-testid="story-bookmark"
+          onClick={() => {
+            controller.collectStory(state.story);
+          }}
+        >
+          <TintedImage
+            src="assets/images/story/icon_bookmark.png"
+            tint={state.collected ? theme.accent : theme.readerText}
+            width={rpx(44)}
+            height={rpx(44)}
+          />
+        </button>
+      </div>
+    </footer>
+  );
+});

@@ -1,0 +1,117 @@
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
+import { argb, find } from '@/framework';
+import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import type { StoryModel } from '@/model/story_model';
+import { categoryFormatter } from '@/utils/formmat';
+import { BlockTitle } from '@/widgets/block_title';
+import { ArticleController } from '../article_controller';
+import { StoryController } from '../story_controller';
+import './relate.css';
+
+const SUMMARY_GREY = 0xff999999;
+const RIBBON_ATTR = 'data-ribbon';
+
+/** The card's collect ribbon, present while the story is not on the shelf. */
+const RelateMiniStory = observer(function RelateMiniStory(props: { story: StoryModel; pageKey: string }) {
+  const { story, pageKey } = props;
+  const controller = find(ArticleController, pageKey);
+  const deps = controller.storyController.deps;
+  const theme = deps.theme();
+  const collected = deps.shelf.anyShelfStory(story);
+  return (
+    <div className="relate-card" style={{ background: argb(theme.divider) }}>
+      <img
+        className="relate-card-cover"
+        src={story.cover.thumbnail.url}
+        alt=""
+        style={{ opacity: theme.imageOpacity }}
+      />
+      <div className="relate-card-info">
+        <div className="relate-card-name" style={{ color: argb(theme.foreground) }}>
+          {story.name}
+        </div>
+        <div className="relate-card-line" style={{ color: argb(theme.textSecondary) }}>
+          <span className="relate-card-author">{`${story.author.username}  |  `}</span>
+          <span className="relate-card-categories">{categoryFormatter(story.categories).join(' ')}</span>
+        </div>
+      </div>
+      {!collected && (
+        <button
+          type="button"
+          className="relate-ribbon"
+          aria-label="收藏"
+          {...{ [RIBBON_ATTR]: '' }}
+          onClick={() => {
+            controller.collectStory(story);
+          }}
+        >
+          <img src="assets/images/story/icon_collect_top.png" alt="" className="relate-ribbon-top" />
+          <img src="assets/images/story/icon_collect.png" alt="" className="relate-ribbon-body" />
+        </button>
+      )}
+    </div>
+  );
+});
+
+interface RelateItemProps {
+  story: StoryModel;
+  index: number;
+  isLast: boolean;
+  pageKey: string;
+}
+
+const RelateItem = observer(function RelateItem({ story, index, isLast, pageKey }: RelateItemProps) {
+  const controller = find(ArticleController, pageKey);
+  const theme = controller.storyController.deps.theme();
+  const onClick = (event: MouseEvent<HTMLElement>): void => {
+    // the ribbon's tap collects; it still bubbles so the bar rules see it
+    if (event.target instanceof Element && event.target.closest(`[${RIBBON_ATTR}]`)) return;
+    controller.checkRelate(story);
+  };
+  return (
+    <OnceVisibilityDector
+      onceKey={`story-relate-${index}`}
+      visibleFraction={1.0}
+      onVisible={() => {
+        controller.exposeRelate(story);
+      }}
+    >
+      <div
+        className="relate-item"
+        data-testid="relate-item"
+        style={{ borderBottom: isLast ? 'none' : `1px solid ${argb(theme.pageBackground)}` }}
+        onClick={onClick}
+      >
+        <div className="relate-item-title" style={{ color: argb(theme.textTitle) }}>
+          {story.title}
+        </div>
+        <div className="relate-item-summary" style={{ color: argb(SUMMARY_GREY) }}>
+          {story.summary}
+        </div>
+        <RelateMiniStory story={story} pageKey={pageKey} />
+      </div>
+    </OnceVisibilityDector>
+  );
+});
+
+/** "喜欢这本书的人还喜欢": the stories related to the one read, each opening a new reader. */
+export const Relate = observer(function Relate({ pageKey }: { pageKey: string }) {
+  const relates = find(StoryController, pageKey).state.relates;
+  return (
+    <section className="relate">
+      <BlockTitle title="喜欢这本书的人还喜欢" />
+      <div className="relate-list">
+        {relates.map((story, index) => (
+          <RelateItem
+            key={`${index}-${story.sid}`}
+            story={story}
+            index={index}
+            isLast={index === relates.length - 1}
+            pageKey={pageKey}
+          />
+        ))}
+      </div>
+    </section>
+  );
+});

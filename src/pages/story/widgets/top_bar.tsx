@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { argb, find, rpx } from '@/framework';
+import { TintedImage } from '@/widgets/tinted_image';
+import { StoryController } from '../story_controller';
+import './bars.css';
+
+/** The back control; once the article has scrolled, also the story's cover and name. */
+export const TopBar = observer(function TopBar({ pageKey }: { pageKey: string }) {
+  const controller = find(StoryController, pageKey);
+  const { state } = controller;
+  const theme = controller.deps.theme();
+  const story = state.story;
+  return (
+    <header
+      className={`story-top-bar${state.showTopTitle ? ' with-title' : ''}`}
+      style={{ background: argb(theme.surface), height: rpx(88) }}
+    >
+      <button
+        type="button"
+        className="story-top-back"
+        aria-label="返回"
+        onClick={() => {
+          controller.back();
+        }}
+      >
+        <TintedImage
+          src="assets/images/story/icon_leftback.png"
+          tint={theme.readerText}
+          width={rpx(40)}
+          height={rpx(40)}
+        />
+      </button>
+      {state.showTopTitle && (
+        <div className="story-top-title" data-testid="story-top-title">
+          <img
+            src={story.cover.thumbnail.url}
+            alt=""
+            style={{ width: rpx(45), height: rpx(60), opacity: theme.imageOpacity, objectFit: 'cover' }}
+          />
+          <span className="story-top-name" style={{ color: argb(theme.readerText) }}>
+            {story.name}
+          </span>
+        </div>
+      )}
+    </header>
+  );
+});
