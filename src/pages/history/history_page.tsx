@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { argb, find, rpx } from '@/framework';
+import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { MediaSizeUtils } from '@/utils/media';
+import { DeletePill, SelectAllButton } from '@/widgets/manage_controls';
+import { TintedImage } from '@/widgets/tinted_image';
+import { HistoryController } from './history_controller';
+import { allShownSelected, groupHistories, shownIds } from './history_groups';
+import { HistoryDay } from './widgets/history_day';
+import './history_page.css';
+
+const BAR_HEIGHT = 112;
+
+/** The stories read on this device, newest first under day labels, with a management mode to delete them. */
+export const HistoryPage = observer(function HistoryPage() {
+  const controller = find(HistoryController);
+  const theme = find(AppThemeService).theme;
+  const { state } = controller;
+  const groups = groupHistories(state.records);
+  const allSelected = allShownSelected(groups, state.selectedIds);
+  return (
+    <div
+      className="history-page"
+      data-testid="history-page"
+      style={{ background: argb(theme.pageBackground), paddingTop: MediaSizeUtils.pageCommonTopCss() }}
+    >
+      <header className="history-header" style={{ height: rpx(88), padding: `0 ${rpx(24)}` }}>
+        {!state.managing && (
+          <button
+            type="button"
+            className="history-back"
+            aria-label="返回"
+            onClick={() => {
+              controller.back();
+            }}
+          >
+            <TintedImage
+              src="assets/images/story/icon_leftback.png"
+              tint={theme.appBarForeground}
+              width={rpx(32)}
+              height={rpx(32)}
+            />
+          </button>
+        )}
+        <span className="history-title" style={{ color: argb(theme.appBarForeground), fontSize: rpx(34) }}>
+          阅读历史
+        </span>
+        <button
+          type="button"
+          className="history-manage"
+          style={{ color: argb(theme.appBarForeground), fontSize: rpx(28) }}
+          onClick={() => {
+            controller.toggleSetting();
+          }}
+        >
+          {state.managing ? '退出管理' : '管理'}
+        </button>
+      </header>
+      <div className="history-list" data-testid="history-list">
+        <div className="history-list-content">
+          {groups.map((group) => (
+            <HistoryDay key={group.day} controller={controller} group={group} theme={theme} />
+          ))}
+        </div>
+        {state.managing && <div style={{ height: rpx(BAR_HEIGHT) }} />}
+      </div>
+      {state.managing && (
+        <div
+          className="history-bar"
+          data-testid="history-bar"
+          style={{
+            background: argb(theme.surface),
+            minHeight: rpx(BAR_HEIGHT),
+            paddingLeft: rpx(32),
+            paddingRight: rpx(32),
+          }}
+        >
+          <SelectAllButton
+            allSelected={allSelected}
+            theme={theme}
+            onTap={() => {
+              controller.setSelecte(allSelected ? [] : shownIds(groups));
+            }}
+          />
+          <DeletePill
+            count={state.selectedIds.length}
+            theme={theme}
+            onDelete={() => {
+              controller.delete();
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+});

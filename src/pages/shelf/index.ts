@@ -1,0 +1,14 @@
+// The bookshelf's public surface: the shell hosts its views, the reader and the home tab find its controller.
+export {
+  ShelfController,
+  type ShelfDeps,
+  type ShelfStore,
+  type ShelfEventName,
+  type ShelfNativeAd,
+} from './shelf_controller';
+export { ShelfState } from './shelf_state';
+export { registerShelf, shelfDeps } from './shelf_deps';
+export { ShelfPage } from './shelf_page';
+export { ShelfSettingBar } from './widgets/shelf_setting_bar';
+export { ReadNote } from './widgets/read_note';
+export { shelfShellPart, type ShelfShell } from './shelf_shell_part';

@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { argb, find, rpx } from '@/framework';
+import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { MediaSizeUtils } from '@/utils/media';
+import { ShelfController } from './shelf_controller';
+import { Shelf } from './widgets/shelf_grid';
+import { ShelfRecommends } from './widgets/shelf_recommends';
+import { ShelfSettingHeader, Toolbar } from './widgets/toolbar';
+import './shelf_page.css';
+
+/** The bookshelf tab: the toolbar (or the management header), the grid and the recommendations below it. */
+export const ShelfPage = observer(function ShelfPage() {
+  const controller = find(ShelfController);
+  const theme = find(AppThemeService).theme;
+  const { state } = controller;
+  return (
+    <div
+      className="shelf-page"
+      data-testid="shelf-page"
+      style={{ background: argb(theme.pageBackground), paddingTop: MediaSizeUtils.pageCommonTopCss() }}
+    >
+      {state.managing ? (
+        <ShelfSettingHeader controller={controller} theme={theme} />
+      ) : (
+        <Toolbar controller={controller} theme={theme} />
+      )}
+      <div className="shelf-scroll" data-testid="shelf-scroll">
+        <div className="shelf-scroll-content">
+          <div style={{ minHeight: rpx(750) }}>
+            <Shelf controller={controller} theme={theme} />
+          </div>
+          {state.recommends.length > 0 && <ShelfRecommends controller={controller} theme={theme} />}
+        </div>
+      </div>
+    </div>
+  );
+});

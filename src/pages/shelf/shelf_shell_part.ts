@@ -1,0 +1,22 @@
+import { find, type Registry } from '@/framework';
+import { ShelfController } from './shelf_controller';
+import { registerShelf } from './shelf_deps';
+import { ShelfPage } from './shelf_page';
+import { ShelfSettingBar } from './widgets/shelf_setting_bar';
+
+/** The shell's tab switch, the one thing of the shell the bookshelf uses. */
+export interface ShelfShell {
+  onPageTabChange(index: number): void;
+}
+
+/** What the tab shell hosts of the bookshelf: the page, its controller, and the management bar with its flag. */
+export const shelfShellPart = {
+  page: ShelfPage,
+  register: (registry: Registry, shell: ShelfShell): void => {
+    registerShelf(registry, (index) => {
+      shell.onPageTabChange(index);
+    });
+  },
+  managing: (): boolean => find(ShelfController).state.managing,
+  managementBar: ShelfSettingBar,
+};

@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { rpx } from '@/framework';
+import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
+import type { ShelfController } from '../shelf_controller';
+import { EmptyShelf, StoryItem } from './story_item';
+
+let gridBuilds = 0;
+
+/** A new build id whenever the shelf, the ad flag or the palette changed; unique in the run. */
+function useGridBuild(version: number, showAd: boolean, theme: AppThemeData): string {
+  return useMemo(() => `${++gridBuilds}:${version}:${showAd}:${theme.isDark}`, [version, showAd, theme]);
+}
+
+/**
+ * The collected stories as a grid. Each build of the grid gives its tiles new exposure keys (and new detectors), so
+ * "note_book_show" is written again for every tile after a change of the shelf, the ad flag or the palette.
+ */
+export const Shelf = observer(function Shelf({
+  controller,
+  theme,
+}: {
+  controller: ShelfController;
+  theme: AppThemeData;
+}) {
+  const { state } = controller;
+  const build = useGridBuild(state.version, state.showAd, theme);
+  const stories = state.stories;
+  const adTile = state.showAd && controller.nativeAd !== null ? controller.nativeAd.getWidget(theme) : null;
+  if (adTile === null && stories.length === 0) {
+    return (
+      <EmptyShelf
+        theme={theme}
+        onTap={() => {
+          controller.checkHome();
+        }}
+      />
+    );
+  }
+  return (
+    <div
+      className="shelf-grid"
+      data-testid="shelf-grid"
+      style={{ gridAutoRows: rpx(400), rowGap: rpx(12), padding: `${rpx(24)} 0` }}
+    >
+      {adTile}
+      {stories.map((story) => (
+        <OnceVisibilityDector
+          key={`${build}:${story.sid}`}
+          onceKey={`shelf-grid:${build}:${story.sid}`}
+          onVisible={() => {
+            controller.exposeStory(story);
+          }}
+        >
+          <StoryItem controller={controller} story={story} theme={theme} />
+        </OnceVisibilityDector>
+      ))}
+    </div>
+  );
+});
