@@ -7,7 +7,7 @@ import { MemoryPreferenceStore } from '@/platform/preferences_memory';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
 import { HistoryController, type HistoryDeps } from './history_controller';
 import { allShownSelected, groupHistories, shownIds } from './history_groups';
-import { HistoryState } from './history_state';
+import { HistoryState } from './history_model';
 
 const NOW = new Date(2024, 5, 10, 15, 0);
 let nextId = 0;

@@ -1,7 +1,7 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import { Controller, type QueryInput } from '@/framework';
 import type { HistoryModel } from '@/model/history_model';
-import type { HistoryState } from './history_state';
+import type { HistoryState } from './history_model';
 
 /** The history store operations the controller uses. */
 export interface HistoryStore {

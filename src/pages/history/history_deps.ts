@@ -1,7 +1,7 @@
 import { AppNavigator, find, type Registry } from '@/framework';
 import { CacheService } from '@/services/cache_service/cache_services';
 import { HistoryController, type HistoryDeps } from './history_controller';
-import { HistoryState } from './history_state';
+import { HistoryState } from './history_model';
 
 /** The history's needs met by the app's registered services. */
 export function historyDeps(): HistoryDeps {

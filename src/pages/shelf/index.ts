@@ -6,9 +6,9 @@ export {
   type ShelfEventName,
   type ShelfNativeAd,
 } from './shelf_controller';
-export { ShelfState } from './shelf_state';
+export { ShelfState } from './shelf_model';
 export { registerShelf, shelfDeps } from './shelf_deps';
-export { ShelfPage } from './shelf_page';
+export { ShelfPage } from './shelf_view';
 export { ShelfSettingBar } from './widgets/shelf_setting_bar';
 export { ReadNote } from './widgets/read_note';
 export { shelfShellPart, type ShelfShell } from './shelf_shell_part';

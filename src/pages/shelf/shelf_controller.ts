@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Controller, type QueryInput } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
-import type { ReadSecondsSource, ShelfState } from './shelf_state';
+import type { ReadSecondsSource, ShelfState } from './shelf_model';
 
 /** The shelf store operations the controller uses. */
 export interface ShelfStore {

@@ -4,7 +4,7 @@ import { ApiService } from '@/services/api_service/api_service';
 import { StoryFavAction } from '@/services/api_service/apis/story_api';
 import { CacheService } from '@/services/cache_service/cache_services';
 import { ShelfController, type ShelfDeps } from './shelf_controller';
-import { ShelfState } from './shelf_state';
+import { ShelfState } from './shelf_model';
 
 /**
  * The shelf's needs met by the app's registered services, looked up at each use. The shell passes its own tab

@@ -5,7 +5,7 @@ import { storyJson } from '@/model/story_fixture';
 import { MemoryPreferenceStore } from '@/platform/preferences_memory';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
 import { ShelfController, type ShelfDeps } from './shelf_controller';
-import { ShelfState } from './shelf_state';
+import { ShelfState } from './shelf_model';
 
 export const shelfStory = (sid: string, over: Record<string, unknown> = {}): StoryModel =>
   StoryModel.fromJson(storyJson({ sid, name: `name-${sid}`, ...over }));

@@ -1,7 +1,7 @@
 import { find, type Registry } from '@/framework';
 import { ShelfController } from './shelf_controller';
 import { registerShelf } from './shelf_deps';
-import { ShelfPage } from './shelf_page';
+import { ShelfPage } from './shelf_view';
 import { ShelfSettingBar } from './widgets/shelf_setting_bar';
 
 /** The shell's tab switch, the one thing of the shell the bookshelf uses. */

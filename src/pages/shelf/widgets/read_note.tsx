@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { argb, find, rpx } from '@/framework';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import { ShelfController } from '../shelf_controller';
-import '../shelf_page.css';
+import '../shelf_view.css';
 
 const GRADIENT = 'linear-gradient(to right, rgb(255, 233, 195), rgb(255, 246, 226))';
 const BUTTON_GOLD = 0xffc47b2d;

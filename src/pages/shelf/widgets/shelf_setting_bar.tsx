@@ -3,7 +3,7 @@ import { argb, find } from '@/framework';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import { DeletePill, SelectAllButton } from '@/widgets/manage_controls';
 import { ShelfController } from '../shelf_controller';
-import '../shelf_page.css';
+import '../shelf_view.css';
 
 /** The management bar the shell shows in place of its tab bar while the shelf is managed. */
 export const ShelfSettingBar = observer(function ShelfSettingBar() {

@@ -7,7 +7,7 @@ import { TintedImage } from '@/widgets/tinted_image';
 import { HistoryController } from './history_controller';
 import { allShownSelected, groupHistories, shownIds } from './history_groups';
 import { HistoryDay } from './widgets/history_day';
-import './history_page.css';
+import './history_view.css';
 
 const BAR_HEIGHT = 112;
 

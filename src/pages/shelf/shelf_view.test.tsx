@@ -6,7 +6,7 @@ import { AppThemeService } from '@/services/app_theme_service/app_theme_service'
 import { CacheKey } from '@/services/cache_service/cache_services';
 import { ShelfController } from './shelf_controller';
 import { shelfSeed, shelfStory, startShelf } from './shelf_fixture';
-import { ShelfPage } from './shelf_page';
+import { ShelfPage } from './shelf_view';
 import { ReadNote } from './widgets/read_note';
 import { ShelfSettingBar } from './widgets/shelf_setting_bar';
 

@@ -8,8 +8,8 @@ import { MemoryPreferenceStore } from '@/platform/preferences_memory';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
 import { HistoryController, type HistoryDeps } from './history_controller';
-import { HistoryPage } from './history_page';
-import { HistoryState } from './history_state';
+import { HistoryPage } from './history_view';
+import { HistoryState } from './history_model';
 
 const now = new Date();
 const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 30);

@@ -6,7 +6,7 @@ import { ShelfController } from './shelf_controller';
 import { Shelf } from './widgets/shelf_grid';
 import { ShelfRecommends } from './widgets/shelf_recommends';
 import { ShelfSettingHeader, Toolbar } from './widgets/toolbar';
-import './shelf_page.css';
+import './shelf_view.css';
 
 /** The bookshelf tab: the toolbar (or the management header), the grid and the recommendations below it. */
 export const ShelfPage = observer(function ShelfPage() {
