@@ -103,8 +103,7 @@ export class HomeController extends Controller {
         this.addFeed(data.feed);
       }
       // the bookshelf's recommendations follow every load that set its data; not awaited
-      const { registry } = this.deps;
-      if (registry.isRegistered(ShelfController)) void registry.find(ShelfController).getRecommendStories();
+      void this.deps.registry.find(ShelfController).getRecommendStories();
       runInAction(() => {
         state.loaded = true;
       });

@@ -54,11 +54,12 @@ describe('SmartRefresher', () => {
   it('loads once when the footer scrolls into view', () => {
     const { controller, onLoading, scroller } = setup();
     const footer = screen.getByTestId('refresher-footer');
-    vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 375, 800));
-    const footerAt = vi.spyOn(footer, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 900, 375, 60));
+    vi.spyOn(footer, 'offsetHeight', 'get').mockReturnValue(60);
+    const height = vi.spyOn(scroller, 'scrollHeight', 'get').mockReturnValue(2000);
+    scroller.scrollTop = 1000;
     fireEvent.scroll(scroller);
     expect(onLoading).not.toHaveBeenCalled();
-    footerAt.mockReturnValue(new DOMRect(0, 780, 375, 60));
+    height.mockReturnValue(1830);
     fireEvent.scroll(scroller);
     fireEvent.scroll(scroller);
     expect(onLoading).toHaveBeenCalledTimes(1);

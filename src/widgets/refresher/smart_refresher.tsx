@@ -101,6 +101,8 @@ function usePullLayer(props: SmartRefresherProps) {
     const paint = (): void => {
       const offset = physics.down - physics.up;
       content.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
+      // a layer of its own only while pulled: a tall list as one layer makes every scroll frame dearer
+      content.style.willChange = offset === 0 ? '' : 'transform';
     };
     const settle = (downTo: number): void => {
       stopSettle?.();
@@ -120,7 +122,8 @@ function usePullLayer(props: SmartRefresherProps) {
     const checkFooter = (): void => {
       const f = footer.current;
       if (!f || !(p().enablePullUp ?? true) || element.clientHeight === 0) return;
-      const visible = f.getBoundingClientRect().top < element.getBoundingClientRect().bottom;
+      // the footer ends the content, so its top is one footer height above the scroll height
+      const visible = element.scrollTop + element.clientHeight > element.scrollHeight - f.offsetHeight;
       if (visible && p().controller.footerVisible()) void p().onLoading();
     };
 

@@ -1,0 +1,158 @@
+import { vi } from 'vitest';
+import { CloudLogServiceUtils } from '@/common/cls';
+import { AppNavigator, Registry, registry as appRegistry, type QueryInput } from '@/framework';
+import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { StoryModel } from '@/model/story_model';
+import { storyJson } from '@/model/story_fixture';
+import type { HomeAllData } from '@/services/api_service/apis/home_api';
+import type { RefreshTimers } from '@/widgets/refresher';
+import { ShelfController } from '@/pages/shelf';
+import type { HomeApiClient, HomeDeps } from './home_controller';
+
+export const story = (sid: string, over: Record<string, unknown> = {}): StoryModel =>
+  StoryModel.fromJson(storyJson({ sid, name: `故事${sid}`, title: `标题${sid}`, ...over }));
+
+export const stories = (...sids: string[]): StoryModel[] => sids.map((sid) => story(sid));
+
+/** `count` stories with sids prefix1 .. prefixN. */
+export const batch = (prefix: string, count: number): StoryModel[] =>
+  Array.from({ length: count }, (_, i) => story(`${prefix}${i + 1}`));
+
+export function homeData(over: Partial<HomeAllData> = {}): HomeAllData {
+  return { todayRecommend: [], hotRank: [], newRank: [], feed: [], success: true, ...over };
+}
+
+type Answer<T> = T | Error;
+
+/** A home client answering from queues; an `Error` in a queue rejects that call. */
+export class FakeHomeApi implements HomeApiClient {
+  all: Answer<HomeAllData>[] = [];
+  feeds: Answer<StoryModel[] | null>[] = [];
+  allCalls = 0;
+  feedCalls = 0;
+  /** Resolves a held feed request. */
+  private held: ((value: StoryModel[] | null) => void) | undefined;
+  holdFeed = false;
+
+  getAll(): Promise<HomeAllData> {
+    this.allCalls++;
+    const next = this.all.shift() ?? homeData({ success: false });
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  }
+
+  getFeed(): Promise<StoryModel[] | null> {
+    this.feedCalls++;
+    if (this.holdFeed)
+      return new Promise((resolve) => {
+        this.held = resolve;
+      });
+    const next = this.feeds.shift() ?? null;
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  }
+
+  release(value: StoryModel[] | null): void {
+    this.held?.(value);
+  }
+}
+
+/** Refresher timers that run only when told. */
+export class StepTimers implements RefreshTimers {
+  private frames: (() => void)[] = [];
+  setTimeout(): unknown {
+    return 0;
+  }
+  clearTimeout(): void {}
+  afterFrame(callback: () => void): void {
+    this.frames.push(callback);
+  }
+  frame(): void {
+    const due = this.frames;
+    this.frames = [];
+    for (const callback of due) callback();
+  }
+}
+
+export interface TestHome {
+  api: FakeHomeApi;
+  deps: HomeDeps;
+  registry: Registry;
+  pushes: [string, QueryInput | undefined][];
+  logs: [string, Record<string, string>][];
+  appInfo: { refluxSid: string | null; isAdApp: boolean };
+  member: { value: boolean };
+  timers: StepTimers;
+  /** How often the bookshelf was asked for its recommendations. */
+  recommendCalls: { count: number };
+}
+
+/** Stands in for the bookshelf's controller, which the home load asks for its recommendations. */
+export function putShelfDouble(target: Registry): { count: number } {
+  const calls = { count: 0 };
+  const double = {
+    getRecommendStories: () => {
+      calls.count++;
+      return Promise.resolve();
+    },
+  };
+  target.put(ShelfController, double as unknown as ShelfController);
+  return calls;
+}
+
+export function testHome(over: Partial<HomeDeps> = {}): TestHome {
+  const api = new FakeHomeApi();
+  const registry = new Registry();
+  const recommendCalls = putShelfDouble(registry);
+  const pushes: TestHome['pushes'] = [];
+  const logs: TestHome['logs'] = [];
+  const appInfo = { refluxSid: null as string | null, isAdApp: false };
+  const member = { value: false };
+  const timers = new StepTimers();
+  const deps: HomeDeps = {
+    homeApi: () => api,
+    push: vi.fn((name: string, query?: QueryInput) => {
+      pushes.push([name, query]);
+    }),
+    log: (event, params) => {
+      logs.push([event, params]);
+    },
+    appInfo: () => appInfo,
+    isMember: () => member.value,
+    registry,
+    random: () => 0,
+    refreshTimers: timers,
+    ...over,
+  };
+  return { api, deps, registry, pushes, logs, appInfo, member, timers, recommendCalls };
+}
+
+export interface ViewServices {
+  /** Pushes and log records in the order they happened. */
+  events: string[];
+  pushes: [string, QueryInput | undefined][];
+  logs: [string, Record<string, unknown>][];
+}
+
+/** Registers the palette, a recording navigator and a recording cloud log in the app's registry. */
+export function putViewServices(): ViewServices {
+  const services: ViewServices = { events: [], pushes: [], logs: [] };
+  appRegistry.put(
+    AppThemeService,
+    new AppThemeService({
+      settings: { setting: { brightness: 'light' }, updateSetting: () => undefined },
+      events: { fire: () => undefined },
+      setSystemBars: () => undefined,
+    }),
+  );
+  const navigator = appRegistry.put(AppNavigator, new AppNavigator(appRegistry));
+  vi.spyOn(navigator, 'push').mockImplementation((name: string, query?: QueryInput) => {
+    services.pushes.push([name, query]);
+    services.events.push(`push ${name}`);
+    return Promise.resolve(undefined);
+  });
+  const log = (_topic: string, name: string, params: Record<string, unknown>): void => {
+    services.logs.push([name, params]);
+    services.events.push(`log ${name}`);
+  };
+  appRegistry.put(CloudLogServiceUtils, { log } as unknown as CloudLogServiceUtils);
+  return services;
+}

@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useMemo } from 'react';
+import { argb, find, rpx } from '@/framework';
+import type { MiniRank } from '@/model/mini_rank';
+import type { StoryModel } from '@/model/story_model';
+import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { CustomTabBar, TabBarView } from '@/widgets/custom_tab_bar';
+import { CustomTabIndicator } from '@/widgets/custom_tab_indicator';
+import { TintedImage } from '@/widgets/tinted_image';
+import { RANK_TAB_NAMES, RankingBlockController, StoryBlockRankType } from './ranking_block_controller';
+import { StoryBlock } from './story_block';
+import './ranking_block_widget.css';
+
+export const RANKING_BG_IMAGE = 'assets/images/home/ranking_bg.png';
+export const PEPPER_BG_IMAGE = 'assets/images/home/pepper_bg.png';
+/** A ranking needs this many stories to get a tab. */
+export const RANK_MIN_STORIES = 3;
+
+/** The rankings that get a tab, in the order hot, latest. */
+export function shownRankTypes(miniRank: MiniRank): StoryBlockRankType[] {
+  const types: StoryBlockRankType[] = [];
+  if (miniRank.hot.length >= RANK_MIN_STORIES) types.push(StoryBlockRankType.hot);
+  if (miniRank.latest.length >= RANK_MIN_STORIES) types.push(StoryBlockRankType.latest);
+  return types;
+}
+
+/** The tab label, in the tab bar's size and colour. */
+function getTabItem(text: string) {
+  return (
+    <span className="ranking-tab-item" style={{ fontFamily: 'SourceHanSerifSC-Bold', fontWeight: 600 }}>
+      {text}
+    </span>
+  );
+}
+
+/** The top three of one ranking: the first as a large card, the next two as small cards side by side. */
+function getTabBarViewItem(stories: readonly StoryModel[], rankType: StoryBlockRankType) {
+  const [first, second, third] = stories;
+  return (
+    <div className="ranking-view" data-testid={`ranking-view-${rankType}`}>
+      {first && <StoryBlock story={first} rank={1} blockType="normal" rankType={rankType} />}
+      <div className="ranking-view-row">
+        {second && <StoryBlock story={second} rank={2} blockType="mini" rankType={rankType} />}
+        {third && <StoryBlock story={third} rank={3} blockType="mini" rankType={rankType} />}
+      </div>
+    </div>
+  );
+}
+
+/** The hot and new mini rankings with their tabs and the way to the full ranking page. */
+export const RankingBlockWidget = observer(function RankingBlockWidget({ miniRank }: { miniRank: MiniRank }) {
+  const controller = find(RankingBlockController);
+  const theme = find(AppThemeService).theme;
+  const types = useMemo(() => shownRankTypes(miniRank), [miniRank]);
+  useLayoutEffect(() => {
+    controller.showTabs(types);
+  }, [controller, types]);
+  const lists: Record<StoryBlockRankType, StoryModel[]> = { hot: miniRank.hot, latest: miniRank.latest };
+  return (
+    <section className="ranking-block" data-testid="ranking-block" style={{ background: argb(theme.surface) }}>
+      <TintedImage src={RANKING_BG_IMAGE} tint={theme.imageTint} className="ranking-block-bg" fit="fill" />
+      <TintedImage src={PEPPER_BG_IMAGE} tint={theme.imageTint} className="ranking-block-pepper" />
+      <div className="ranking-block-content">
+        <CustomTabBar
+          tabs={types.map((type) => getTabItem(RANK_TAB_NAMES[type]))}
+          controller={controller.tabController}
+          labelColor={theme.foreground}
+          unselectedLabelColor={theme.textSecondary}
+          labelFontSize={36}
+          unselectedLabelFontSize={36}
+          labelPadding={20}
+          indicatorWeight={2}
+          paintIndicator={CustomTabIndicator.paint}
+        />
+        <TabBarView controller={controller.tabController} className="ranking-block-views">
+          {types.map((type) => getTabBarViewItem(lists[type], type))}
+        </TabBarView>
+        <button
+          type="button"
+          className="ranking-block-all"
+          style={{ background: argb(theme.accentPale), color: argb(theme.rankAccent), height: rpx(64) }}
+          onClick={() => {
+            controller.onHandleAllBtn();
+          }}
+        >
+          查看全部
+        </button>
+      </div>
+    </section>
+  );
+});

@@ -1,0 +1,120 @@
+import { observer } from 'mobx-react-lite';
+import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import { argb } from '@/framework';
+import type { StoryModel } from '@/model/story_model';
+import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
+import { monthFormatter, readPvFormatter } from '@/utils/formmat';
+import { GOLD, TagWidgets } from '@/widgets/tag_widgets';
+import { TintedImage } from '@/widgets/tinted_image';
+import { logCommon, openStory } from '../home_actions';
+import { TodayCarousel } from './today_carousel';
+import './today_read_blocks.css';
+
+export const TODAY_TITLE_IMAGE = 'assets/images/home/today_read.png';
+export const DATE_BG_IMAGE = 'assets/images/home/date_bg.png';
+export const TODAY_HOT_IMAGE = 'assets/images/home/hot.png';
+const SUMMARY_GREY = 0xff999999;
+
+/** The calendar badge's texts: the month's name and the two-digit day. */
+export function calendarTexts(date: Date): { month: string; day: string } {
+  return { month: monthFormatter(date.getMonth() + 1), day: String(date.getDate()).padStart(2, '0') };
+}
+
+const storyParams = (story: StoryModel): Record<string, string> => ({ book_id: story.sid, book_name: story.name });
+
+/** One of today's picks. */
+export const TodayReadBlockWidget = observer(function TodayReadBlockWidget(props: {
+  story: StoryModel;
+  theme: AppThemeData;
+}) {
+  const { story, theme } = props;
+  return (
+    <OnceVisibilityDector
+      onceKey={story.sid}
+      visibleFraction={1}
+      onVisible={() => {
+        logCommon('today_read_show', storyParams(story));
+      }}
+    >
+      <div
+        className="today-read-card"
+        data-testid="today-read-card"
+        data-sid={story.sid}
+        onClick={() => {
+          logCommon('today_read_click', storyParams(story));
+          openStory(story.sid, 'today_read');
+        }}
+      >
+        <div className="today-read-title" style={{ color: argb(theme.textTitle) }}>
+          {story.title}
+        </div>
+        <div className="today-read-row">
+          <div className="today-read-summary" style={{ color: argb(SUMMARY_GREY) }}>
+            {story.summary}
+          </div>
+          {story.guide && (
+            <div className="today-read-guide" data-testid="today-guide">
+              {story.guide.url !== '' && (
+                <img
+                  src={story.guide.url}
+                  alt=""
+                  loading="lazy"
+                  draggable={false}
+                  style={{ opacity: theme.imageOpacity }}
+                />
+              )}
+            </div>
+          )}
+        </div>
+        <div className="today-read-line">
+          <div className="today-read-tags">
+            <span className="today-read-hot" style={{ background: argb(theme.tagBackground), color: argb(GOLD) }}>
+              <img src={TODAY_HOT_IMAGE} alt="" draggable={false} />
+              热门推荐
+            </span>
+            <TagWidgets categories={story.categories} />
+          </div>
+          {story.reading_count >= 1 && (
+            <span className="today-read-readers" style={{ color: argb(theme.textPrimary) }}>
+              {readPvFormatter(story.reading_count)}人想看
+            </span>
+          )}
+        </div>
+      </div>
+    </OnceVisibilityDector>
+  );
+});
+
+/** Today's picks: a dated panel with one card, or a looping carousel of several. */
+export const TodayReadBlocks = observer(function TodayReadBlocks(props: {
+  stories: readonly StoryModel[];
+  theme: AppThemeData;
+}) {
+  const { stories, theme } = props;
+  if (stories.length === 0) return null;
+  const { month, day } = calendarTexts(new Date());
+  return (
+    <section className="today-read-blocks" data-testid="today-read-blocks" style={{ background: argb(theme.surface) }}>
+      <div className="today-read-head">
+        <TintedImage src={TODAY_TITLE_IMAGE} tint={GOLD} className="today-read-head-title" alt="今日必读" />
+        <div className="today-read-date" style={{ color: argb(GOLD) }} data-testid="today-date">
+          <TintedImage src={DATE_BG_IMAGE} tint={theme.tagBackground} className="today-read-date-bg" fit="fill" />
+          <span className="today-read-month">{month}</span>
+          <span className="today-read-day">{day}</span>
+        </div>
+      </div>
+      {stories.length === 1 && stories[0] ? (
+        <TodayReadBlockWidget story={stories[0]} theme={theme} />
+      ) : (
+        <TodayCarousel
+          className="today-read-carousel"
+          count={stories.length}
+          renderPage={(index) => {
+            const story = stories[index];
+            return story ? <TodayReadBlockWidget story={story} theme={theme} /> : null;
+          }}
+        />
+      )}
+    </section>
+  );
+});
