@@ -28,7 +28,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [
     ['list'],
-    ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'test-results/playwright.json' }],
+    ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'reports/playwright.json' }],
   ],
   use: {
     baseURL: `http://127.0.0.1:${webPort}`,
