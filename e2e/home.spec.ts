@@ -181,3 +181,16 @@ test('the feed keeps its place across a tab switch and under the reader', async 
   await expect(page.locator('[data-route="/story"]')).toHaveCount(0);
   expect(await scrollTop(page)).toBe(place);
 });
+
+test('a home answer that is not JSON ends the first load with empty lists and no skeleton', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await failPath('/api/v1/home/all', 200, { body: 'this is not json', times: 1 });
+  await startWithConsent(page);
+  await expect.poll(async () => (await appRequests('/api/v1/home/all')).length).toBe(1);
+  await expect(page.getByTestId('home-page').getByTestId('skeleton')).toHaveCount(0);
+  await expect(page.getByTestId('today-read-blocks')).toHaveCount(0);
+  await expect(page.getByTestId('ranking-block')).toHaveCount(0);
+  await expect(page.getByTestId('feed-card')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

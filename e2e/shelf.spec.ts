@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startWithConsent } from './support/app';
-import { resetBackend, waitForCls, waitForRequest } from './support/backend';
+import { apiRequests, resetBackend, waitForCls, waitForRequest } from './support/backend';
 import { backendStories, historyRecord, storedEntry } from './support/stored_records';
 
 const HOUR = 3_600_000;
@@ -47,6 +47,17 @@ test('a story collected in the reader shows on the shelf tab and in the store', 
   await expect(tiles(page)).toHaveCount(1);
   await expect(tiles(page).first()).toContainText(String(story?.name));
   expect(await storedSids(page)).toEqual(['s002']);
+
+  await tiles(page).first().click();
+  await page.getByTestId('story-bookmark').click();
+  await page.goBack();
+  await expect(tiles(page)).toHaveCount(0);
+  expect(await storedSids(page)).toEqual([]);
+  const favorites = await apiRequests('/api/v1/story/favorite');
+  expect(favorites.map((record) => [record.body?.action, record.body?.sids, record.signatureOk])).toEqual([
+    ['1', 's002', true],
+    ['0', 's002', true],
+  ]);
 });
 
 test('recommends ten feed stories, and the grid reports its tiles again after a collect in the reader', async ({
