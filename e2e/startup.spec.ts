@@ -1,8 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { signWith } from '../src/utils/api_service/api_service_utils';
 import { loadSignKey } from '../dev-backend/config';
-import { createTestUser, resetBackend, waitForCls, waitForRequest, apiRequests, clsRecords } from './support/backend';
-import { TOKEN_ENTRY, startWithConsent } from './support/app';
+import {
+  apiRequests,
+  clsRecords,
+  createTestUser,
+  delayPath,
+  resetBackend,
+  waitForCls,
+  waitForRequest,
+} from './support/backend';
+import { platformCalls } from './support/platform';
+import { COMPLETE_SETTING, TOKEN_ENTRY, startWithConsent } from './support/app';
 
 const COMMON = ['device_id', 'channel_name', 'uid', 'ver', 'sub_channel_name', 'store_channel_name'];
 
@@ -51,4 +60,29 @@ test("a signed-in user's token goes only into the bearer header", async ({ page 
   );
   for (const text of [...urls, ...logs, ...consoleLines, ...stored]) expect(text).not.toContain(member.token);
   expect(stored.join('')).toContain(member.uid);
+});
+
+test('a start after consent finishes the deferred start-up before the first frame', async ({ page }) => {
+  await delayPath('/api/v1/user/init', 2000, 1);
+  const visitor = { id: 1, uid: 'default_uid', username: '', sex: -1, token: '', vip_status: 1, is_vip: false };
+  await startWithConsent(page, { user: visitor });
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('书城', { exact: true })).toHaveCount(0);
+  expect(await clsRecords('app_start')).toEqual([]);
+  await expect(page.getByText('书城', { exact: true })).toBeVisible();
+  const start = await waitForCls('app_start');
+  const init = await waitForRequest('/api/v1/user/init');
+  expect(init.status).toBe(200);
+  expect(start.seq).toBeGreaterThan(init.seq);
+});
+
+test('a stored night setting keeps the launch colour on the navigation bar until the shell opens', async ({ page }) => {
+  await startWithConsent(
+    page,
+    {},
+    { 'CapacitorStorage.CacheKey.setting': { ...COMPLETE_SETTING, brightness: 'dark' } },
+  );
+  await expect(page.getByText('书城', { exact: true })).toBeVisible();
+  const colours = (await platformCalls(page, 'NavigationBar', 'setColor')).map((call) => call.args[0]);
+  expect(colours).toEqual([{ color: '#FFFBD937' }, { color: '#FF111111' }]);
 });
