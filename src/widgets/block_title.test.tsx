@@ -1,10 +1,8 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GlobalEvent } from '@/common/global_event/global_event';
 import { registry } from '@/framework';
 import type { AppThemeBrightness } from '@/model/setting_model';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
-import { defaultSetting } from '@/services/cache_service/manager/setting_manager';
+import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { BLOCK_TITLE_IMAGE, BlockTitle } from './block_title';
 
 afterEach(() => {
@@ -17,15 +15,7 @@ describe('BlockTitle', () => {
     ['light', null],
     ['dark', 'rgba(219, 73, 36, 0.8)'],
   ])('in the %s palette the picture is tinted %s', (brightness, tint) => {
-    const setting = defaultSetting();
-    setting.brightness = brightness;
-    const theme = new AppThemeService({
-      settings: { setting, updateSetting: () => undefined },
-      events: new GlobalEvent(),
-      setSystemBars: () => undefined,
-    });
-    theme.init();
-    registry.put(AppThemeService, theme);
+    putTestTheme(brightness);
     const { container, getByText } = render(<BlockTitle title="热门推荐" />);
     expect(getByText('热门推荐').style.fontFamily).toBe('SourceHanSerifSC-Bold');
     const picture = container.querySelector('.block-title-bg');

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/framework';
 import { CategoryModel, ThumbnailImgModel, ImgModel } from '@/model/story_model';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { FeedStoryBlock, isNewStory, type FeedStoryBlockProps } from './feed_story_block';
 
 const NOW = Date.UTC(2025, 2, 7, 10);
@@ -11,14 +11,7 @@ let observed: { callback: IntersectionObserverCallback; targets: Set<Element> }[
 let sidCount = 0;
 
 beforeEach(() => {
-  registry.put(
-    AppThemeService,
-    new AppThemeService({
-      settings: { setting: { brightness: 'light' }, updateSetting: () => undefined },
-      events: { fire: () => undefined },
-      setSystemBars: () => undefined,
-    }),
-  );
+  putTestTheme();
   observed = [];
   vi.stubGlobal(
     'IntersectionObserver',

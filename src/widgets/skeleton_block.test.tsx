@@ -1,23 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GlobalEvent } from '@/common/global_event/global_event';
 import { registry } from '@/framework';
 import type { AppThemeBrightness } from '@/model/setting_model';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
-import { defaultSetting } from '@/services/cache_service/manager/setting_manager';
+import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { SkeletonBlock } from './skeleton_block';
-
-function withTheme(brightness: AppThemeBrightness): void {
-  const setting = defaultSetting();
-  setting.brightness = brightness;
-  const theme = new AppThemeService({
-    settings: { setting, updateSetting: () => undefined },
-    events: new GlobalEvent(),
-    setSystemBars: () => undefined,
-  });
-  theme.init();
-  registry.put(AppThemeService, theme);
-}
 
 afterEach(() => {
   cleanup();
@@ -31,13 +17,13 @@ describe('SkeletonBlock', () => {
     ['mine', 0],
     ['', 0],
   ])('type %j shows %i boxes', (type, boxes) => {
-    withTheme('light');
+    putTestTheme('light');
     const { container } = render(<SkeletonBlock type={type} />);
     expect(container.querySelectorAll('.skeleton-box')).toHaveLength(boxes);
   });
 
   it('puts the common top inset above the boxes unless a padding is given', () => {
-    withTheme('light');
+    putTestTheme('light');
     const { rerender } = render(<SkeletonBlock type="other" />);
     expect(screen.getByTestId('skeleton').style.paddingTop).toContain('safe-area-inset-top');
     rerender(<SkeletonBlock type="other" padding="8px" />);
@@ -48,7 +34,7 @@ describe('SkeletonBlock', () => {
     ['light', 'rgba(237, 237, 237, 0.502)', 'rgb(237, 237, 237)'],
     ['dark', 'rgba(0, 0, 0, 0.502)', 'rgb(0, 0, 0)'],
   ])('shimmers in the %s palette from half to full opacity', (brightness, base, highlight) => {
-    withTheme(brightness);
+    putTestTheme(brightness);
     render(<SkeletonBlock type="home" />);
     const style = screen.getByTestId('skeleton').style;
     expect([style.getPropertyValue('--skeleton-base'), style.getPropertyValue('--skeleton-highlight')]).toEqual([

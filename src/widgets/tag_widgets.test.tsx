@@ -2,21 +2,14 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { argb, registry } from '@/framework';
 import { CategoryModel } from '@/model/story_model';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { IconWithTextWidget, RankTag, STAR_ICON, TagWidgets, rankTagColors } from './tag_widgets';
 
 const light = new AppThemeData();
 
 beforeEach(() => {
-  registry.put(
-    AppThemeService,
-    new AppThemeService({
-      settings: { setting: { brightness: 'light' }, updateSetting: () => undefined },
-      events: { fire: () => undefined },
-      setSystemBars: () => undefined,
-    }),
-  );
+  putTestTheme();
 });
 afterEach(() => {
   registry.reset();

@@ -55,13 +55,11 @@ export class HistoryController extends Controller {
   }
 
   toggleSetting(): void {
-    if (this.state.managing) this.state.setSelectedIds([]);
-    this.state.setManaging(!this.state.managing);
+    this.state.toggleManaging();
   }
 
   toggleSelect(id: string): void {
-    const ids = this.state.selectedIds;
-    this.state.setSelectedIds(ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]);
+    this.state.toggleSelected(id);
   }
 
   setSelecte(ids: string[]): void {

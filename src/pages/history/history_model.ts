@@ -1,23 +1,19 @@
-import { action, createAtom, makeObservable, observable, observableRef } from 'mobx';
+import { action, createAtom, makeObservable, observableRef } from 'mobx';
+import { ManageSelectionState } from '@/common/manage_selection';
 import type { HistoryModel } from '@/model/history_model';
 
 /** The reading history's state; the binding makes it and hands it to the controller. */
-export class HistoryState {
-  managing = false;
-  selectedIds: string[] = [];
+export class HistoryState extends ManageSelectionState {
   private recordList: HistoryModel[] = [];
   /** The records are the store manager's own plain array, changed in place; this tells observers of a change. */
   private readonly changes = createAtom('HistoryState.records');
 
   constructor() {
+    super();
     makeObservable<HistoryState, 'recordList'>(this, {
-      managing: observable,
-      selectedIds: observableRef,
       recordList: observableRef,
       setRecords: action,
       refresh: action,
-      setManaging: action,
-      setSelectedIds: action,
     });
   }
 
@@ -34,13 +30,5 @@ export class HistoryState {
 
   refresh(): void {
     this.changes.reportChanged();
-  }
-
-  setManaging(value: boolean): void {
-    this.managing = value;
-  }
-
-  setSelectedIds(ids: string[]): void {
-    this.selectedIds = ids;
   }
 }

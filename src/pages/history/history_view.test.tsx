@@ -5,7 +5,7 @@ import { HistoryModel } from '@/model/history_model';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
 import { MemoryPreferenceStore } from '@/platform/preferences_memory';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
 import { HistoryController, type HistoryDeps } from './history_controller';
 import { HistoryPage } from './history_view';
@@ -45,14 +45,7 @@ const sections = () =>
 const storedIds = (store: MemoryPreferenceStore) => (store.json(CacheKey.history) as { id: string }[]).map((h) => h.id);
 
 beforeEach(() => {
-  registry.put(
-    AppThemeService,
-    new AppThemeService({
-      settings: { setting: { brightness: 'light' }, updateSetting: () => undefined },
-      events: { fire: () => undefined },
-      setSystemBars: () => undefined,
-    }),
-  );
+  putTestTheme();
 });
 afterEach(() => {
   registry.reset();

@@ -3,7 +3,7 @@ import { argb, find, rpx } from '@/framework';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import { MediaSizeUtils } from '@/utils/media';
 import { DeletePill, SelectAllButton } from '@/widgets/manage_controls';
-import { TintedImage } from '@/widgets/tinted_image';
+import { IconButton } from '@/widgets/icon_button';
 import { HistoryController } from './history_controller';
 import { allShownSelected, groupHistories, shownIds } from './history_groups';
 import { HistoryDay } from './widgets/history_day';
@@ -26,21 +26,16 @@ export const HistoryPage = observer(function HistoryPage() {
     >
       <header className="history-header" style={{ height: rpx(88), padding: `0 ${rpx(24)}` }}>
         {!state.managing && (
-          <button
-            type="button"
+          <IconButton
+            src="assets/images/story/icon_leftback.png"
+            tint={theme.appBarForeground}
+            size={rpx(32)}
+            label="返回"
             className="history-back"
-            aria-label="返回"
-            onClick={() => {
+            onTap={() => {
               controller.back();
             }}
-          >
-            <TintedImage
-              src="assets/images/story/icon_leftback.png"
-              tint={theme.appBarForeground}
-              width={rpx(32)}
-              height={rpx(32)}
-            />
-          </button>
+          />
         )}
         <span className="history-title" style={{ color: argb(theme.appBarForeground), fontSize: rpx(34) }}>
           阅读历史

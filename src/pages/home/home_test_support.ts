@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
 import { CloudLogServiceUtils } from '@/common/cls';
 import { AppNavigator, Registry, registry as appRegistry, type QueryInput } from '@/framework';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
 import type { HomeAllData } from '@/services/api_service/apis/home_api';
-import type { RefreshTimers } from '@/widgets/refresher';
+import { ManualTimers } from '@/widgets/refresher/manual_timers';
 import { ShelfController } from '@/pages/shelf';
 import type { HomeApiClient, HomeDeps } from './home_controller';
 
@@ -55,23 +55,6 @@ export class FakeHomeApi implements HomeApiClient {
   }
 }
 
-/** Refresher timers that run only when told. */
-export class StepTimers implements RefreshTimers {
-  private frames: (() => void)[] = [];
-  setTimeout(): unknown {
-    return 0;
-  }
-  clearTimeout(): void {}
-  afterFrame(callback: () => void): void {
-    this.frames.push(callback);
-  }
-  frame(): void {
-    const due = this.frames;
-    this.frames = [];
-    for (const callback of due) callback();
-  }
-}
-
 export interface TestHome {
   api: FakeHomeApi;
   deps: HomeDeps;
@@ -80,7 +63,7 @@ export interface TestHome {
   logs: [string, Record<string, string>][];
   appInfo: { refluxSid: string | null; isAdApp: boolean };
   member: { value: boolean };
-  timers: StepTimers;
+  timers: ManualTimers;
   /** How often the bookshelf was asked for its recommendations. */
   recommendCalls: { count: number };
 }
@@ -106,7 +89,7 @@ export function testHome(over: Partial<HomeDeps> = {}): TestHome {
   const logs: TestHome['logs'] = [];
   const appInfo = { refluxSid: null as string | null, isAdApp: false };
   const member = { value: false };
-  const timers = new StepTimers();
+  const timers = new ManualTimers();
   const deps: HomeDeps = {
     homeApi: () => api,
     push: vi.fn((name: string, query?: QueryInput) => {
@@ -135,14 +118,7 @@ export interface ViewServices {
 /** Registers the palette, a recording navigator and a recording cloud log in the app's registry. */
 export function putViewServices(): ViewServices {
   const services: ViewServices = { events: [], pushes: [], logs: [] };
-  appRegistry.put(
-    AppThemeService,
-    new AppThemeService({
-      settings: { setting: { brightness: 'light' }, updateSetting: () => undefined },
-      events: { fire: () => undefined },
-      setSystemBars: () => undefined,
-    }),
-  );
+  putTestTheme();
   const navigator = appRegistry.put(AppNavigator, new AppNavigator(appRegistry));
   vi.spyOn(navigator, 'push').mockImplementation((name: string, query?: QueryInput) => {
     services.pushes.push([name, query]);

@@ -7,7 +7,7 @@ import { GlobalEvent } from '@/common/global_event/global_event';
 import { registry } from '@/framework';
 import { getVisitUserInfo } from '@/model/user_model';
 import { AppInfo } from '@/services/app_info_service/app_info_service';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { defaultSetting, SettingKey } from '@/services/cache_service/manager/setting_manager';
 import { useIsTabCurrent } from '@/widgets/tab_current_context';
 import { IndexBinding, type IndexParts } from './index_binding';
@@ -68,14 +68,7 @@ function probe(name: string, mounts: string[]) {
 }
 
 function renderShell(parts: IndexParts) {
-  registry.put(
-    AppThemeService,
-    new AppThemeService({
-      settings: { setting: defaultSetting(), updateSetting: () => undefined },
-      events: new GlobalEvent(),
-      setSystemBars: () => undefined,
-    }),
-  );
+  putTestTheme();
   new IndexBinding(registry, parts, deps).dependencies();
   return render(<IndexPage />);
 }

@@ -161,13 +161,11 @@ export class ShelfController extends Controller {
   }
 
   toggleSetting(): void {
-    if (this.state.managing) this.state.setSelectedIds([]);
-    this.state.setManaging(!this.state.managing);
+    this.state.toggleManaging();
   }
 
   toggleSelect(sid: string): void {
-    const ids = this.state.selectedIds;
-    this.state.setSelectedIds(ids.includes(sid) ? ids.filter((id) => id !== sid) : [...ids, sid]);
+    this.state.toggleSelected(sid);
   }
 
   setSelecte(ids: string[]): void {

@@ -1,4 +1,5 @@
 import { action, createAtom, makeObservable, observable, observableRef } from 'mobx';
+import { ManageSelectionState } from '@/common/manage_selection';
 import type { StoryModel } from '@/model/story_model';
 
 /** What the toolbar reads the total reading time from: the duration manager's own observable. */
@@ -7,9 +8,7 @@ export interface ReadSecondsSource {
 }
 
 /** The bookshelf tab's state; the binding makes it and hands it to the controller. */
-export class ShelfState {
-  managing = false;
-  selectedIds: string[] = [];
+export class ShelfState extends ManageSelectionState {
   showReadNote = false;
   readNoteVisible = false;
   showAd = false;
@@ -24,9 +23,8 @@ export class ShelfState {
   private changeCount = 0;
 
   constructor() {
+    super();
     makeObservable<ShelfState, 'storyList' | 'secondsSource'>(this, {
-      managing: observable,
-      selectedIds: observableRef,
       showReadNote: observable,
       readNoteVisible: observable,
       showAd: observable,
@@ -35,8 +33,6 @@ export class ShelfState {
       secondsSource: observableRef,
       bind: action,
       refresh: action,
-      setManaging: action,
-      setSelectedIds: action,
       setShowReadNote: action,
       setReadNoteVisible: action,
       setShowAd: action,
@@ -70,14 +66,6 @@ export class ShelfState {
   refresh(): void {
     this.changeCount++;
     this.changes.reportChanged();
-  }
-
-  setManaging(value: boolean): void {
-    this.managing = value;
-  }
-
-  setSelectedIds(ids: string[]): void {
-    this.selectedIds = ids;
   }
 
   setShowReadNote(value: boolean): void {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find, registry } from '@/framework';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { CacheKey } from '@/services/cache_service/cache_services';
 import { ShelfController } from './shelf_controller';
 import { shelfSeed, shelfStory, startShelf } from './shelf_fixture';
@@ -46,14 +46,7 @@ const click = (text: string) => {
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', AllVisibleObserver);
-  registry.put(
-    AppThemeService,
-    new AppThemeService({
-      settings: { setting: { brightness: 'light' }, updateSetting: () => undefined },
-      events: { fire: () => undefined },
-      setSystemBars: () => undefined,
-    }),
-  );
+  putTestTheme();
 });
 afterEach(() => {
   registry.reset();

@@ -13,6 +13,7 @@ import { StoryModel } from '@/model/story_model';
 import { getVisitUserInfo, UserModel } from '@/model/user_model';
 import type { StoryReadParams, StoryUnlockParams } from '@/services/api_service/apis/story_api';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { testThemeService } from '@/services/app_theme_service/theme_fixture';
 import type { ReaderDeps, ReaderLogParams, ReaderLogTopic } from './reader_deps';
 import { StoryBinding } from './story_binding';
 import { StoryController } from './story_controller';
@@ -73,11 +74,7 @@ export function readerHarness(options: HarnessOptions = {}) {
     fontSize: 18,
     brightness: AppThemeBrightness.light,
   });
-  const theme = new AppThemeService({
-    settings: { setting: { brightness: AppThemeBrightness.light }, updateSetting: () => undefined },
-    events: { fire: () => undefined },
-    setSystemBars: () => undefined,
-  });
+  const theme = testThemeService(AppThemeBrightness.light);
   const logs: LogCall[] = [];
   const toasts: string[] = [];
   const records: HistoryModel[] = [];

@@ -1,10 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalEvent } from '@/common/global_event/global_event';
 import { settings } from '@/common/settings';
 import { AppNavigator, NavigatorView, registry } from '@/framework';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
-import { defaultSetting } from '@/services/cache_service/manager/setting_manager';
+import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { WebViewBinding } from './webview_binding';
 import { MyWebViewController } from './webview_controller';
 import { MyWebViewPage } from './webview_view';
@@ -12,12 +10,7 @@ import { MyWebViewPage } from './webview_view';
 const agreement = `${settings().staticHost}/pages/agreements/permission.html`;
 
 function open(query: Record<string, string>) {
-  const theme = new AppThemeService({
-    settings: { setting: defaultSetting(), updateSetting: () => undefined },
-    events: new GlobalEvent(),
-    setSystemBars: () => undefined,
-  });
-  registry.put(AppThemeService, theme);
+  putTestTheme();
   const navigator = new AppNavigator(registry);
   navigator.setRoutes([{ name: '/webview', page: () => <MyWebViewPage />, binding: new WebViewBinding() }]);
   navigator.start(() => <div data-testid="root" />);

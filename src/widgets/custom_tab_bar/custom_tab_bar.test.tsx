@@ -5,21 +5,22 @@ import { FakeFrameClock } from './fake_clock';
 import { TabBarView } from './tab_bar_view';
 import { TabController } from './tab_controller';
 
+const tabBar = (tabs: string[], controller: TabController, paint: PaintIndicator) => (
+  <CustomTabBar
+    tabs={tabs}
+    controller={controller}
+    labelColor={0xff000000}
+    unselectedLabelColor={0xff666666}
+    labelFontSize={36}
+    unselectedLabelFontSize={36}
+    paintIndicator={paint}
+  />
+);
+
 function bar(length: number, paint: PaintIndicator = () => null) {
   const clock = new FakeFrameClock();
   const controller = new TabController(length, 0, clock);
-  const tabs = ['热度榜', '新书榜', '飙升榜'].slice(0, length);
-  const view = render(
-    <CustomTabBar
-      tabs={tabs}
-      controller={controller}
-      labelColor={0xff000000}
-      unselectedLabelColor={0xff666666}
-      labelFontSize={36}
-      unselectedLabelFontSize={36}
-      paintIndicator={paint}
-    />,
-  );
+  const view = render(tabBar(['热度榜', '新书榜', '飙升榜'].slice(0, length), controller, paint));
   return { clock, controller, view };
 }
 
@@ -58,17 +59,7 @@ describe('CustomTabBar', () => {
     expect(first).toHaveBeenCalled();
     expect(first.mock.lastCall?.[0]).toMatchObject({ top: 0, height: 48 });
     const second = vi.fn<PaintIndicator>(() => null);
-    view.rerender(
-      <CustomTabBar
-        tabs={['热度榜', '新书榜']}
-        controller={controller}
-        labelColor={0xff000000}
-        unselectedLabelColor={0xff666666}
-        labelFontSize={36}
-        unselectedLabelFontSize={36}
-        paintIndicator={second}
-      />,
-    );
+    view.rerender(tabBar(['热度榜', '新书榜'], controller, second));
     expect(second).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { animate, browserClock, ease } from '@/widgets/custom_tab_bar/curves';
+import { useHorizontalSwipe } from '@/widgets/horizontal_swipe';
 import './today_carousel.css';
 
 export const CAROUSEL_MS = 300;
 /** Scale of a page one page away from the centre. */
 export const SIDE_SCALE = 0.9;
-const SLOP = 8;
 const FLING_SPEED = 0.4;
 
 /** Euclidean remainder. */
@@ -36,17 +36,6 @@ export function settleCarousel(position: number, start: number, speed: number): 
 /** The page shown at rest at `position`. */
 export const currentPage = (position: number, n: number): number => mod(Math.round(position), n);
 
-interface Drag {
-  id: number;
-  startX: number;
-  startY: number;
-  start: number;
-  lastX: number;
-  lastTime: number;
-  speed: number;
-  horizontal: boolean | undefined;
-}
-
 /**
  * An endless horizontal carousel of full-width pages without automatic advance or indicator; pages shrink to 0.9
  * one page away from the centre. It loops with any number of pages, two included.
@@ -55,9 +44,9 @@ export function TodayCarousel(props: { count: number; renderPage: (index: number
   const { count } = props;
   const [position, setPosition] = useState(0);
   const root = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
   const stop = useRef<(() => void) | undefined>(undefined);
-  const swiped = useRef(false);
+  // where the carousel stood when the drag began
+  const dragStart = useRef(0);
   useEffect(
     () => () => {
       stop.current?.();
@@ -67,63 +56,30 @@ export function TodayCarousel(props: { count: number; renderPage: (index: number
 
   const width = (): number => Math.max(1, root.current?.clientWidth ?? 1);
 
-  const onPointerDown = (event: React.PointerEvent): void => {
-    stop.current?.();
-    swiped.current = false;
-    drag.current = {
-      id: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      start: position,
-      lastX: event.clientX,
-      lastTime: event.timeStamp,
-      speed: 0,
-      horizontal: undefined,
-    };
-  };
-
-  const onPointerMove = (event: React.PointerEvent): void => {
-    const d = drag.current;
-    if (!d || d.id !== event.pointerId) return;
-    const dx = event.clientX - d.startX;
-    if (d.horizontal === undefined) {
-      if (Math.max(Math.abs(dx), Math.abs(event.clientY - d.startY)) < SLOP) return;
-      d.horizontal = Math.abs(dx) > Math.abs(event.clientY - d.startY);
-      if (!d.horizontal) {
-        drag.current = null;
-        return;
-      }
-      swiped.current = true;
-      try {
-        root.current?.setPointerCapture(event.pointerId);
-      } catch {
-        // the pointer is already gone
-      }
-    }
-    d.speed = (event.clientX - d.lastX) / Math.max(1, event.timeStamp - d.lastTime);
-    d.lastX = event.clientX;
-    d.lastTime = event.timeStamp;
-    setPosition(d.start - Math.max(-1, Math.min(1, dx / width())));
-  };
-
-  const onPointerUp = (event: React.PointerEvent): void => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || d.id !== event.pointerId || !d.horizontal) return;
-    const target = settleCarousel(position, Math.round(d.start), d.speed);
-    const from = position;
-    stop.current = animate(
-      browserClock,
-      CAROUSEL_MS,
-      ease,
-      (p) => {
-        setPosition(from + (target - from) * p);
-      },
-      () => {
-        setPosition(mod(target, count));
-      },
-    );
-  };
+  const swipe = useHorizontalSwipe(root, {
+    onStart: () => {
+      stop.current?.();
+      dragStart.current = position;
+    },
+    onMove: (dx) => {
+      setPosition(dragStart.current - Math.max(-1, Math.min(1, dx / width())));
+    },
+    onRelease: (speed) => {
+      const target = settleCarousel(position, Math.round(dragStart.current), speed);
+      const from = position;
+      stop.current = animate(
+        browserClock,
+        CAROUSEL_MS,
+        ease,
+        (p) => {
+          setPosition(from + (target - from) * p);
+        },
+        () => {
+          setPosition(mod(target, count));
+        },
+      );
+    },
+  });
 
   return (
     <div
@@ -131,15 +87,7 @@ export function TodayCarousel(props: { count: number; renderPage: (index: number
       className={`today-carousel${props.className ? ` ${props.className}` : ''}`}
       data-testid="today-carousel"
       data-page={currentPage(position, count)}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      onClickCapture={(event) => {
-        if (!swiped.current) return;
-        swiped.current = false;
-        event.stopPropagation();
-      }}
+      {...swipe}
     >
       {Array.from({ length: count }, (_, k) => {
         const place = placePage(k, position, count);

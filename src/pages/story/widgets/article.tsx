@@ -39,19 +39,22 @@ export const Article = observer(function Article({ pageKey }: { pageKey: string 
   const free = story.content_lines ?? [];
   const guideUrl = story.guide?.url ?? '';
   let count = 0;
-  free.forEach((text, i) => {
+  // a paragraph's key holds the characters read up to its end, counted on through the locked part
+  const pushLine = (key: string, text: string, index: number): void => {
     count += text.length;
-    const key = paragraphKey(i, count);
     items.push(
       <StoryLine
-        key={`free-${i}`}
+        key={key}
         text={text}
         fontSize={fontSize}
         color={theme.readerText}
         lineHeight={lineHeight}
-        paragraphKey={key}
+        paragraphKey={paragraphKey(index, count)}
       />,
     );
+  };
+  free.forEach((text, i) => {
+    pushLine(`free-${i}`, text, i);
     if (i === GUIDE_AFTER && guideUrl !== '') {
       items.push(
         <img
@@ -75,18 +78,7 @@ export const Article = observer(function Article({ pageKey }: { pageKey: string 
       );
     }
     (story.lock_content_lines ?? []).forEach((text, j) => {
-      count += text.length;
-      const key = paragraphKey(free.length, count);
-      items.push(
-        <StoryLine
-          key={`locked-${j}`}
-          text={text}
-          fontSize={fontSize}
-          color={theme.readerText}
-          lineHeight={lineHeight}
-          paragraphKey={key}
-        />,
-      );
+      pushLine(`locked-${j}`, text, free.length);
     });
   } else {
     items.push(<CombineCard key="card" pageKey={pageKey} />);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { argb, find, rpx } from '@/framework';
-import { TintedImage } from '@/widgets/tinted_image';
+import { IconButton } from '@/widgets/icon_button';
 import { bottomBarDrop, BAR_ROW_UNITS } from '../bar_rules';
 import { StoryState } from '../story_model';
 import { StoryController } from '../story_controller';
@@ -33,37 +33,27 @@ export const BottomBar = observer(function BottomBar({ pageKey }: { pageKey: str
       style={{ background: argb(theme.surface), bottom }}
     >
       <div className="story-bottom-row" style={{ height: rpx(BAR_ROW_UNITS) }}>
-        <button
-          type="button"
+        <IconButton
+          src="assets/images/story/icon_setting.png"
+          tint={theme.readerText}
+          size={rpx(44)}
+          label="阅读设置"
           className="story-bar-icon"
-          aria-label="阅读设置"
-          onClick={() => {
+          onTap={() => {
             controller.toggleSetting();
           }}
-        >
-          <TintedImage
-            src="assets/images/story/icon_setting.png"
-            tint={theme.readerText}
-            width={rpx(44)}
-            height={rpx(44)}
-          />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton
+          src="assets/images/story/icon_bookmark.png"
+          tint={state.collected ? theme.accent : theme.readerText}
+          size={rpx(44)}
+          label="收藏"
           className="story-bar-icon"
-          aria-label="收藏"
-          data-testid="story-bookmark"
-          onClick={() => {
+          testId="story-bookmark"
+          onTap={() => {
             controller.collectStory(state.story);
           }}
-        >
-          <TintedImage
-            src="assets/images/story/icon_bookmark.png"
-            tint={state.collected ? theme.accent : theme.readerText}
-            width={rpx(44)}
-            height={rpx(44)}
-          />
-        </button>
+        />
       </div>
     </footer>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { argb, find, rpx } from '@/framework';
-import { TintedImage } from '@/widgets/tinted_image';
+import { IconButton } from '@/widgets/icon_button';
 import { StoryController } from '../story_controller';
 import './bars.css';
 
@@ -15,21 +15,16 @@ export const TopBar = observer(function TopBar({ pageKey }: { pageKey: string })
       className={`story-top-bar${state.showTopTitle ? ' with-title' : ''}`}
       style={{ background: argb(theme.surface), height: rpx(88) }}
     >
-      <button
-        type="button"
+      <IconButton
+        src="assets/images/story/icon_leftback.png"
+        tint={theme.readerText}
+        size={rpx(40)}
+        label="返回"
         className="story-top-back"
-        aria-label="返回"
-        onClick={() => {
+        onTap={() => {
           controller.back();
         }}
-      >
-        <TintedImage
-          src="assets/images/story/icon_leftback.png"
-          tint={theme.readerText}
-          width={rpx(40)}
-          height={rpx(40)}
-        />
-      </button>
+      />
       {state.showTopTitle && (
         <div className="story-top-title" data-testid="story-top-title">
           <img
