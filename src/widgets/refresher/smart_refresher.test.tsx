@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ManualTimers } from './manual_timers';
 import { RefreshController } from './refresh_controller';
 import { SmartRefresher } from './smart_refresher';
 
-function setup() {
-  const controller = new RefreshController();
+function setup(timers?: ManualTimers) {
+  const controller = new RefreshController(timers);
   const onRefresh = vi.fn();
   const onLoading = vi.fn();
   render(
@@ -70,6 +71,36 @@ describe('SmartRefresher', () => {
     expect(footer.textContent).toBe('noMore');
     fireEvent.scroll(scroller);
     expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again only when the footer comes back into view, or on a wheel at the very end', () => {
+    const timers = new ManualTimers();
+    const { controller, onLoading, scroller } = setup(timers);
+    const footer = screen.getByTestId('refresher-footer');
+    vi.spyOn(footer, 'offsetHeight', 'get').mockReturnValue(60);
+    vi.spyOn(scroller, 'scrollHeight', 'get').mockReturnValue(1830);
+    const idleAgain = (): void => {
+      act(() => {
+        controller.loadComplete();
+        timers.frame();
+      });
+    };
+    scroller.scrollTop = 1030;
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // the batch added nothing: the footer stays in view and idle, and scrolling on it asks for nothing
+    idleAgain();
+    fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    fireEvent.wheel(scroller, { deltaY: 40 });
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    idleAgain();
+    scroller.scrollTop = 500;
+    fireEvent.scroll(scroller);
+    scroller.scrollTop = 1030;
+    fireEvent.scroll(scroller);
+    expect(onLoading).toHaveBeenCalledTimes(3);
   });
 
   it('remembers the scroll offset for a list shown again', () => {

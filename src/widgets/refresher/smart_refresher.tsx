@@ -119,12 +119,17 @@ function usePullLayer(props: SmartRefresherProps) {
     const atTop = (): boolean => element.scrollTop <= 0;
     const atBottom = (): boolean => element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 
-    const checkFooter = (): void => {
+    // a load starts when the footer comes into view, not at every scroll while it stays there: a batch that
+    // added nothing would otherwise ask again at once, over and over
+    let footerInView = false;
+    const checkFooter = (pulled = false): void => {
       const f = footer.current;
       if (!f || !(p().enablePullUp ?? true) || element.clientHeight === 0) return;
       // the footer ends the content, so its top is one footer height above the scroll height
       const visible = element.scrollTop + element.clientHeight > element.scrollHeight - f.offsetHeight;
-      if (visible && p().controller.footerVisible()) void p().onLoading();
+      const entered = visible && !footerInView;
+      footerInView = visible;
+      if ((entered || (pulled && visible)) && p().controller.footerVisible()) void p().onLoading();
     };
 
     const moveBy = (dy: number): boolean => {
@@ -216,7 +221,7 @@ function usePullLayer(props: SmartRefresherProps) {
     };
     const onWheel = (e: WheelEvent): void => {
       // a wheel at the very end asks for more, as a pull-up would
-      if (e.deltaY > 0 && atBottom()) checkFooter();
+      if (e.deltaY > 0 && atBottom()) checkFooter(true);
     };
 
     const resize =
