@@ -44,7 +44,8 @@ const shownText = async (locator: Locator): Promise<string[]> =>
 async function openStory(page: Page, sid: string): Promise<void> {
   const feed = page.getByTestId('feed-list');
   let card: Locator | null = null;
-  if ((await feed.count()) > 0) {
+  // the home tab stays mounted while another tab is shown: use its feed only when it is the tab on screen
+  if (await feed.isVisible()) {
     await expect.poll(async () => Number(await feed.getAttribute('data-count'))).toBeGreaterThan(0);
     const found = feed.locator(`[data-testid="feed-story-block"][data-sid="${sid}"]`);
     if ((await found.count()) > 0) card = found.first();
