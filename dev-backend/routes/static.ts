@@ -1,22 +1,20 @@
 // Pictures made at run time, uploaded avatars and the agreement pages.
 import { Hono, type Context } from 'hono';
 import { AGREEMENTS, agreementHtml } from '../data/agreements';
-import { AUTHORS } from '../data/catalog';
-import { avatarSvg, pictureSvg, type PictureKind } from '../data/images';
+import { avatarPng, picturePng, type PictureKind } from '../data/images';
 import type { DevState } from '../state';
 
-const SVG_HEADERS = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' };
+const PNG_HEADERS = { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' };
 
-function svg(c: Context, body: string): Response {
-  return c.body(body, 200, SVG_HEADERS);
+function png(c: Context, bytes: Buffer): Response {
+  return c.body(new Uint8Array(bytes), 200, PNG_HEADERS);
 }
 
 function picture(state: DevState, kind: PictureKind, c: Context): Response {
-  const match = /^(.+?)(_thumb)?\.svg$/.exec(c.req.param('file') ?? '');
+  const match = /^(.+?)(_thumb)?\.png$/.exec(c.req.param('file') ?? '');
   const story = match?.[1] === undefined ? undefined : state.bySid.get(match[1]);
   if (match === null || story === undefined) return c.text('not found', 404);
-  const label = story.name.slice(0, kind === 'covers' ? 6 : 10);
-  return svg(c, pictureSvg(kind, story.sid, label, match[2] !== undefined));
+  return png(c, picturePng(kind, story.sid, match[2] !== undefined));
 }
 
 export function staticRoutes(state: DevState): Hono {
@@ -24,9 +22,10 @@ export function staticRoutes(state: DevState): Hono {
   routes.get('/static/covers/:file', (c) => picture(state, 'covers', c));
   routes.get('/static/guides/:file', (c) => picture(state, 'guides', c));
   routes.get('/static/avatars/:file', (c) => {
-    const name = c.req.param('file').replace(/\.svg$/, '');
-    const author = AUTHORS.find((item) => item.uid === name);
-    return svg(c, avatarSvg(name, (author?.username ?? '岚').slice(0, 1)));
+    const match = /^(.+)\.png$/.exec(c.req.param('file'));
+    const name = match?.[1];
+    if (name === undefined) return c.text('not found', 404);
+    return png(c, avatarPng(name));
   });
   routes.get('/static/uploads/:file', (c) => {
     const upload = state.uploads.get(c.req.param('file'));
