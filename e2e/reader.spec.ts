@@ -182,3 +182,41 @@ test('a tap on the text hides the bottom bar and the next one brings it back', a
   await paragraphs(page).first().tap();
   await expect(bar).toHaveAttribute('data-visible', 'true');
 });
+
+test('the reading settings change the font size and the night mode at once, in every open reader', async ({ page }) => {
+  await start(page, ['s001']);
+  await openStory(page, 's001');
+  const lower = reader(page);
+  await lower.getByTestId('relate-item').first().locator('.relate-item-title').click();
+  await expect(page.getByTestId('story-page')).toHaveCount(2);
+  await expect(paragraphs(page).first()).toBeVisible();
+  const upper = reader(page);
+  const fontOf = (where: Locator): Promise<string> =>
+    where
+      .locator('[data-k]')
+      .first()
+      .evaluate((element) => getComputedStyle(element).fontSize);
+  const before = await fontOf(upper);
+
+  await upper.getByRole('button', { name: '阅读设置' }).click();
+  const sheet = upper.getByTestId('setting-sheet');
+  await expect(sheet.getByTestId('setting-font-size')).toHaveText('18');
+  await sheet.getByRole('button', { name: 'A+' }).click();
+  await sheet.getByRole('button', { name: 'A+' }).click();
+  await expect(sheet.getByTestId('setting-font-size')).toHaveText('20');
+  await sheet.getByRole('button', { name: '夜间' }).click();
+
+  expect(parseFloat(await fontOf(upper))).toBeGreaterThan(parseFloat(before));
+  expect(await fontOf(lower)).toBe(await fontOf(upper));
+  const stored = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('CapacitorStorage.CacheKey.setting'))) ?? '{}',
+  );
+  expect(stored).toMatchObject({ fontSize: 20, brightness: 'dark' });
+  const colour = (where: Locator): Promise<string> =>
+    where
+      .locator('[data-k]')
+      .first()
+      .evaluate((element) => getComputedStyle(element).color);
+  expect(await colour(upper)).toBe('rgb(135, 135, 135)');
+  expect(await colour(lower)).toBe('rgb(135, 135, 135)');
+});
