@@ -194,3 +194,21 @@ test('a home answer that is not JSON ends the first load with empty lists and no
   await expect(page.getByTestId('feed-card')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('the new-books ranking opens on its tab, and its story opens the reader with entry mini_rank', async ({
+  page,
+}) => {
+  const { all } = await probeBackend();
+  await startWithConsent(page);
+  await expect(page.getByTestId('ranking-view-hot')).toBeVisible();
+  await page.getByText('新书榜', { exact: true }).click();
+  const latest = page.getByTestId('ranking-view-latest');
+  await expect(latest).toBeInViewport();
+  const top = all.new_rank[0];
+  if (!top) throw new Error('the backend has no new ranking');
+  await expect(latest).toContainText(top.name);
+  await latest.getByTestId('story-block').first().click();
+  const click = await waitForCls('mini_rank_story_click');
+  expect(click.fields).toMatchObject({ book_id: top.sid, rank_type: 'latest', rank: '1' });
+  await waitForCls('story_pv', (record) => record.fields.book_id === top.sid && record.fields.entry === 'mini_rank');
+});
