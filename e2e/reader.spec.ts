@@ -208,7 +208,7 @@ test('the reading settings change the font size and the night mode at once, in e
 
   expect(parseFloat(await fontOf(upper))).toBeGreaterThan(parseFloat(before));
   expect(await fontOf(lower)).toBe(await fontOf(upper));
-  const stored = JSON.parse(
+  const stored: unknown = JSON.parse(
     (await page.evaluate(() => localStorage.getItem('CapacitorStorage.CacheKey.setting'))) ?? '{}',
   );
   expect(stored).toMatchObject({ fontSize: 20, brightness: 'dark' });
