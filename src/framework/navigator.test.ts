@@ -1,82 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Binding } from './binding';
-import { Controller } from './controller';
-import { AppNavigator, type AppRoute, type RouteObserver } from './navigator';
+import type { AppNavigator } from './navigator';
+import { DetailController, DetailHelper, disposed, testNavigator, type TestNavigator } from './navigator_fixture';
 import { intParam } from './query';
-import { Registry } from './registry';
-
-class PageController extends Controller {
-  closed = false;
-  constructor(readonly route: AppRoute) {
-    super();
-  }
-  override onClose(): void {
-    this.closed = true;
-  }
-}
-class StoryController extends PageController {}
-class DetailController extends PageController {}
-class DetailHelper extends PageController {}
-class SharedService {}
-
-const storyBinding: Binding = {
-  dependencies(scope) {
-    scope.put(StoryController, new StoryController(scope.route), { tag: scope.route.pageKey });
-  },
-};
-const detailBinding: Binding = {
-  dependencies(scope) {
-    scope.put(DetailController, new DetailController(scope.route));
-    scope.lazyPut(DetailHelper, () => new DetailHelper(scope.route));
-    scope.put(SharedService, new SharedService(), { permanent: true });
-  },
-};
-
-/** A closed route's controllers go in a later task, after the bus has delivered its events. */
-const disposed = (): Promise<void> =>
-  new Promise((resolve) => {
-    setTimeout(resolve, 0);
-  });
-
-const label = (route: AppRoute | undefined): string | undefined => (route ? (route.name ?? route.kind) : undefined);
+import type { Registry } from './registry';
 
 let registry: Registry;
 let nav: AppNavigator;
 let events: string[];
-
-function recorder(): RouteObserver {
-  const record =
-    (kind: string) =>
-    (route: AppRoute, previous: AppRoute | undefined): void => {
-      events.push(`${kind} ${label(route) ?? ''} < ${label(previous) ?? '-'}`);
-    };
-  return { didPush: record('push'), didPop: record('pop'), didRemove: record('remove'), didReplace: record('replace') };
-}
+let names: TestNavigator['names'];
+let top: TestNavigator['top'];
 
 beforeEach(() => {
-  registry = new Registry();
-  nav = new AppNavigator(registry);
-  events = [];
-  nav.setRoutes([
-    { name: '/story', page: () => null, binding: storyBinding, keyed: true },
-    { name: '/detail', page: () => null, binding: detailBinding },
-    { name: '/book', page: () => null },
-    { name: '/category', page: () => null },
-  ]);
-  nav.addObserver(recorder());
-  nav.start(() => null);
+  ({ registry, nav, events, names, top } = testNavigator());
 });
 
 afterEach(() => {
   registry.reset();
 });
-
-const names = (): (string | null)[] => nav.stack.map((entry) => entry.name);
-const top = (): AppRoute => {
-  const entry = nav.top;
-  if (!entry) throw new Error('empty stack');
-  return entry;
-};
 
 describe('start', () => {
   it('pushes the root route with no previous route', () => {
@@ -145,106 +85,6 @@ describe('push', () => {
     void nav.push('/book');
     const ids = nav.stack.map((entry) => entry.id);
     expect(new Set(ids).size).toBe(ids.length);
-  });
-});
-
-describe('keyed pages', () => {
-  it('gives two pushes of the same story two pages with their own controllers', async () => {
-    void nav.push('/story', { sid: 's1', entry: 'feed' });
-    const lower = top();
-    void nav.push('/story', { sid: 's1', entry: 'feed' });
-    const upper = top();
-
-    expect(lower.pageKey).not.toBe(upper.pageKey);
-    expect(lower.pageKey.startsWith('/story')).toBe(true);
-    const lowerController = registry.find(StoryController, lower.pageKey);
-    const upperController = registry.find(StoryController, upper.pageKey);
-    expect(lowerController).not.toBe(upperController);
-    expect(lowerController.route).toBe(lower);
-
-    nav.back();
-    await disposed();
-    expect(upperController.closed).toBe(true);
-    expect(registry.isRegistered(StoryController, upper.pageKey)).toBe(false);
-    expect(registry.find(StoryController, lower.pageKey)).toBe(lowerController);
-    expect(lowerController.closed).toBe(false);
-    expect(top()).toBe(lower);
-  });
-
-  it('removes with the page whatever was registered under its key, not only by its binding', async () => {
-    void nav.push('/story', { sid: 's1' });
-    const key = top().pageKey;
-    const widget = registry.put(DetailHelper, new DetailHelper(top()), { tag: key });
-    nav.back();
-    await disposed();
-    expect(widget.closed).toBe(true);
-    expect(registry.isRegistered(DetailHelper, key)).toBe(false);
-  });
-
-  it('uses the path as key of pages that are not keyed', () => {
-    void nav.push('/book?name=x');
-    expect(top().pageKey).toBe('/book');
-  });
-});
-
-describe('bindings', () => {
-  it('registers eagerly and lazily and removes both with the route, keeping permanent ones', async () => {
-    void nav.push('/detail');
-    const route = top();
-    const detail = registry.find(DetailController);
-    const helper = registry.find(DetailHelper);
-    expect(detail.route).toBe(route);
-    expect(helper.route).toBe(route);
-
-    nav.back();
-    await disposed();
-    expect(detail.closed).toBe(true);
-    expect(helper.closed).toBe(true);
-    expect(registry.isRegistered(DetailController)).toBe(false);
-    expect(registry.isRegistered(DetailHelper)).toBe(false);
-    expect(registry.isRegistered(SharedService)).toBe(true);
-  });
-
-  it('removes a lazy entry that was never looked up with its route', async () => {
-    void nav.push('/detail');
-    nav.back();
-    await disposed();
-    expect(registry.isRegistered(DetailHelper)).toBe(false);
-  });
-
-  it('keeps the controllers of a lower route when a page above it closes', () => {
-    void nav.push('/detail');
-    const detail = registry.find(DetailController);
-    void nav.push('/book');
-    nav.back();
-    expect(registry.find(DetailController)).toBe(detail);
-    expect(detail.closed).toBe(false);
-  });
-});
-
-describe('controllers of a closed route', () => {
-  it('are still there while the route is popped and its events go round, and gone a task later', async () => {
-    void nav.push('/detail');
-    const detail = registry.find(DetailController);
-    nav.back();
-    await Promise.resolve();
-    expect(registry.find(DetailController)).toBe(detail);
-    expect(detail.closed).toBe(false);
-    await disposed();
-    expect(detail.closed).toBe(true);
-  });
-
-  it('do not take the controllers of the same route pushed again at once', async () => {
-    void nav.push('/detail');
-    const first = registry.find(DetailHelper);
-    nav.back();
-    void nav.push('/detail');
-    const second = registry.find(DetailHelper);
-    await disposed();
-    expect(first.closed).toBe(true);
-    expect(second).not.toBe(first);
-    expect(registry.find(DetailHelper)).toBe(second);
-    expect(second.closed).toBe(false);
   });
 });
 
