@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/model/json_reader';
 import { Avatar, UserModel } from '@/model/user_model';
 import { WEB_CREDENTIAL_PREFIX, webCredentialStore, type CredentialStorePlugin } from '@/platform/credential_store';
@@ -8,30 +8,8 @@ import { MemoryPreferenceStore } from '@/platform/preferences_memory';
 import { AppConnect } from '@/services/api_service/app_connect';
 import { UserApi } from '@/services/api_service/apis/user_api';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
-import {
-  PRE_INIT_RETRY_MS,
-  TOKEN_CREDENTIAL_KEY,
-  UserKey,
-  UserManager,
-  type UserInfoSource,
-  type UserKeyValues,
-} from './user_manager';
-
-const NOW = Date.UTC(2025, 0, 9, 8, 0, 0);
-
-const userJson = (over: JsonMap = {}): JsonMap => ({
-  id: 7,
-  uid: 'u7',
-  username: '读者七',
-  sex: 1,
-  avatar: { url: 'https://img.test/a.png' },
-  token: '',
-  vip_status: 1,
-  first_pay_time: null,
-  vip_expired_time: null,
-  is_vip: false,
-  ...over,
-});
+import { TOKEN_CREDENTIAL_KEY, UserKey, UserManager, type UserKeyValues } from './user_manager';
+import { NOW, settled, start, userJson } from './user_manager_fixture';
 
 const fetchedUser = (over: JsonMap = {}): UserModel =>
   UserModel.fromJson(
@@ -71,35 +49,9 @@ class SlowCredentials implements CredentialStorePlugin {
   }
 }
 
-interface Fixture {
-  store: MemoryPreferenceStore;
-  cache: CacheService;
-  manager: UserManager;
-  api: { getUserInfo: Mock<UserInfoSource['getUserInfo']>; preLogin: Mock<UserInfoSource['preLogin']> };
-}
-
-async function start(
-  seed: Record<string, string> = {},
-  credentials: CredentialStorePlugin = webCredentialStore,
-): Promise<Fixture> {
-  const store = new MemoryPreferenceStore(seed);
-  const cache = new CacheService(store);
-  const api: Fixture['api'] = {
-    getUserInfo: vi.fn<UserInfoSource['getUserInfo']>().mockResolvedValue(null),
-    preLogin: vi.fn<UserInfoSource['preLogin']>().mockResolvedValue(null),
-  };
-  const manager = new UserManager({ cache, userApi: () => api, credentials, now: () => NOW });
-  manager.installLoader(cache);
-  await cache.init();
-  return { store, cache, manager, api };
-}
-
 const seedUser = (over: JsonMap = {}): Record<string, string> => ({
   [CacheKey.user]: JSON.stringify(userJson(over)),
 });
-
-/** Lets the writes that nobody awaits finish. */
-const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   clearPlatformCalls();
@@ -346,66 +298,5 @@ describe('UserManager.tokenHasExpired', () => {
     expect(manager.tokenHasExpired()).toBe(false);
     manager.resetUserInfo(UserModel.fromJson(userJson({ token: token(NOW / 1000 - 60) })));
     expect(manager.tokenHasExpired()).toBe(true);
-  });
-});
-
-describe('UserManager.preInitUser', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('makes exactly three requests, 3 s apart, when the backend never gives an identity', async () => {
-    const { manager, api } = await start();
-    vi.useFakeTimers();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const times: number[] = [];
-    api.preLogin.mockImplementation(() => {
-      times.push(Date.now());
-      return Promise.resolve(null);
-    });
-    const t0 = Date.now();
-    await manager.preInitUser();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(times.map((t) => t - t0)).toEqual([0, PRE_INIT_RETRY_MS, 2 * PRE_INIT_RETRY_MS]);
-    expect(log).toHaveBeenCalledWith('[ preInitUser fail ]: 正在重新尝试初始化用户 目前第 1 次');
-    expect(log).toHaveBeenCalledWith('[ preInitUser fail ]: 正在重新尝试初始化用户 目前第 3 次');
-    expect(manager.user.uid).toBe('default_uid');
-  });
-
-  it('sets the visitor identity, notifies and leaves the store to the next write', async () => {
-    const { manager, api, store } = await start();
-    api.preLogin.mockResolvedValue({ uid: 'v1', username: '栖友_v1' });
-    const before = manager.revision;
-    await manager.preInitUser();
-    expect(manager.user).toMatchObject({ uid: 'v1', username: '栖友_v1', token: '' });
-    expect(manager.revision).toBe(before + 1);
-    await settled();
-    expect(store.writes).toEqual([]);
-
-    await manager.preInitUser();
-    expect(api.preLogin).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps the current value of a key the data leaves out', async () => {
-    const { manager, api } = await start();
-    api.preLogin.mockResolvedValue({ username: '栖友_x' });
-    await manager.preInitUser();
-    expect(manager.user).toMatchObject({ uid: 'default_uid', username: '栖友_x' });
-  });
-
-  it.each([
-    ['a uid that is not a text', () => Promise.resolve({ uid: 42 })],
-    ['a failing request', () => Promise.reject(new Error('offline'))],
-  ])('prints the error and tries again 3 s later after %s', async (_what, answer) => {
-    const { manager, api } = await start();
-    vi.useFakeTimers();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    api.preLogin.mockImplementationOnce(answer).mockResolvedValue({ uid: 'v2', username: 'n' });
-    await manager.preInitUser();
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('[ preInitUser error ]: '))).toBe(true);
-    expect(manager.user.uid).toBe('default_uid');
-    await vi.advanceTimersByTimeAsync(PRE_INIT_RETRY_MS);
-    expect(api.preLogin).toHaveBeenCalledTimes(2);
-    expect(manager.user.uid).toBe('v2');
   });
 });

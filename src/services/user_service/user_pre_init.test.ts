@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PRE_INIT_RETRY_MS } from './user_manager';
+import { settled, start } from './user_manager_fixture';
+
+describe('UserManager.preInitUser', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('makes exactly three requests, 3 s apart, when the backend never gives an identity', async () => {
+    const { manager, api } = await start();
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const times: number[] = [];
+    api.preLogin.mockImplementation(() => {
+      times.push(Date.now());
+      return Promise.resolve(null);
+    });
+    const t0 = Date.now();
+    await manager.preInitUser();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(times.map((t) => t - t0)).toEqual([0, PRE_INIT_RETRY_MS, 2 * PRE_INIT_RETRY_MS]);
+    expect(log).toHaveBeenCalledWith('[ preInitUser fail ]: 正在重新尝试初始化用户 目前第 1 次');
+    expect(log).toHaveBeenCalledWith('[ preInitUser fail ]: 正在重新尝试初始化用户 目前第 3 次');
+    expect(manager.user.uid).toBe('default_uid');
+  });
+
+  it('sets the visitor identity, notifies and leaves the store to the next write', async () => {
+    const { manager, api, store } = await start();
+    api.preLogin.mockResolvedValue({ uid: 'v1', username: '栖友_v1' });
+    const before = manager.revision;
+    await manager.preInitUser();
+    expect(manager.user).toMatchObject({ uid: 'v1', username: '栖友_v1', token: '' });
+    expect(manager.revision).toBe(before + 1);
+    await settled();
+    expect(store.writes).toEqual([]);
+
+    await manager.preInitUser();
+    expect(api.preLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the current value of a key the data leaves out', async () => {
+    const { manager, api } = await start();
+    api.preLogin.mockResolvedValue({ username: '栖友_x' });
+    await manager.preInitUser();
+    expect(manager.user).toMatchObject({ uid: 'default_uid', username: '栖友_x' });
+  });
+
+  it.each([
+    ['a uid that is not a text', () => Promise.resolve({ uid: 42 })],
+    ['a failing request', () => Promise.reject(new Error('offline'))],
+  ])('prints the error and tries again 3 s later after %s', async (_what, answer) => {
+    const { manager, api } = await start();
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    api.preLogin.mockImplementationOnce(answer).mockResolvedValue({ uid: 'v2', username: 'n' });
+    await manager.preInitUser();
+    expect(log.mock.calls.some(([line]) => String(line).startsWith('[ preInitUser error ]: '))).toBe(true);
+    expect(manager.user.uid).toBe('default_uid');
+    await vi.advanceTimersByTimeAsync(PRE_INIT_RETRY_MS);
+    expect(api.preLogin).toHaveBeenCalledTimes(2);
+    expect(manager.user.uid).toBe('v2');
+  });
+});
