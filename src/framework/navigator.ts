@@ -265,8 +265,12 @@ export class AppNavigator {
   }
 
   private disposeEntry(entry: RouteEntry, result: unknown): void {
-    this.registry.deleteOwned(entry.id, entry.pageKey === entry.path ? undefined : entry.pageKey);
+    this.forgetControllers(entry);
     entry.settle(result);
+  }
+
+  private forgetControllers(entry: RouteEntry): void {
+    this.registry.deleteOwned(entry.id, entry.pageKey === entry.path ? undefined : entry.pageKey);
   }
 
   /**
@@ -275,7 +279,7 @@ export class AppNavigator {
    */
   private disposeLater(entry: RouteEntry): void {
     setTimeout(() => {
-      this.disposeEntry(entry, undefined);
+      this.forgetControllers(entry);
     }, 0);
   }
 
