@@ -114,7 +114,7 @@ async function main(): Promise<void> {
   installDesignScale(services.design);
   installBackHandling(navigator, backButton);
   const root = document.getElementById('root');
-  if (root) mountRoot(root, navigator, overlay, initToastOverlay());
+  if (root) mountRoot(root, navigator, overlay, { theme: services.theme }, initToastOverlay());
 }
 
 void main();

@@ -1,6 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorView, OverlayView, type AppNavigator, type Overlay } from '@/framework';
+import { ViewServicesContext, type ViewServices } from '@/services/view_services/view_services';
 import './root_view.css';
 
 /** Hands the root application to React: the navigator's stack under the toast and loading overlay. */
@@ -8,12 +9,15 @@ export function mountRoot(
   element: HTMLElement,
   navigator: AppNavigator,
   overlay: Overlay,
+  services: ViewServices,
   overlayBuilder: (overlay: Overlay) => ReactNode = (o) => <OverlayView overlay={o} />,
 ): void {
   createRoot(element).render(
     <StrictMode>
-      <NavigatorView navigator={navigator} />
-      {overlayBuilder(overlay)}
+      <ViewServicesContext.Provider value={services}>
+        <NavigatorView navigator={navigator} />
+        {overlayBuilder(overlay)}
+      </ViewServicesContext.Provider>
     </StrictMode>,
   );
 }

@@ -14,7 +14,7 @@ export {
 } from './navigator';
 export { routeText, parseRoute, intParam, type QueryInput } from './query';
 export { NavigatorView } from './navigator_view';
-export { useNavigator, useRoute, useIsTopRoute } from './route_context';
+export { useNavigator, useRoute, useIsTopRoute, useController, NavigatorContext, RouteContext } from './route_context';
 export { installBackHandling, type BackButtonSource } from './back_handler';
 export { DesignScale, rpx, installDesignScale, DESIGN_WIDTH } from './design';
 export { Overlay, TOAST_MS } from './overlay';

@@ -3,7 +3,7 @@ import { nanoid } from 'nanoid';
 import type { ReactNode } from 'react';
 import { BindingScope, type Binding } from './binding';
 import { parseRoute, routeText, type QueryInput } from './query';
-import type { Registry } from './registry';
+import type { Registry, Type } from './registry';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type Transition = 'rightToLeft' | 'downToUp' | 'fade' | 'none';
@@ -98,6 +98,12 @@ export class AppNavigator {
   /** The page on screen, under any dialogs and sheets. */
   get topPage(): RouteEntry | undefined {
     return this.stack.findLast((entry) => entry.kind === 'page');
+  }
+
+  /** A controller of the route: the one registered under its page key, else the untagged one. */
+  controllerOf<T>(type: Type<T>, route: AppRoute): T {
+    const tag = this.registry.isRegistered(type, route.pageKey) ? route.pageKey : undefined;
+    return this.registry.find(type, tag);
   }
 
   isTop(route: AppRoute): boolean {

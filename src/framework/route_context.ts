@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppNavigator, AppRoute } from './navigator';
+import type { Type } from './registry';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteContext = createContext<AppRoute | null>(null);
@@ -26,4 +27,9 @@ export function useIsTopRoute(): boolean {
   const route = useContext(RouteContext);
   if (!navigator || !route) return true;
   return navigator.isTop(route);
+}
+
+/** The calling component's route controller of this type, tagged by the page key for stacked pages. */
+export function useController<T>(type: Type<T>): T {
+  return useNavigator().controllerOf(type, useRoute());
 }
