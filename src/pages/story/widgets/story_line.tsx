@@ -32,7 +32,11 @@ export const StoryLine = memo(function StoryLine({ text, fontSize, color, lineHe
         textAlign: 'justify',
         // 80 design units narrower than the screen, never wider than its place between the 24 px margins
         width: `min(${rpx(670)}, calc(100% - 48px))`,
-        margin: `${rpx(25)} 24px`,
+        // the 25 units above and below belong to the paragraph, so neighbours never share them and an empty
+        // paragraph keeps its line
+        margin: '0 24px',
+        padding: `${rpx(25)} 0`,
+        minHeight: `calc(1lh + ${rpx(50)})`,
       }}
     >
       {spacedText(text)}
