@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetBackend } from './support/backend';
 import { openFromShelf, paragraphs, reader, startWithShelf } from './support/reader';
 
@@ -93,4 +93,20 @@ test('the shown bar and the open sheet can be used from the keyboard', async ({ 
   });
   expect(await focusPlace(page)).toBe('elsewhere');
   await expectBarsInPlace(page);
+});
+
+test('the open settings sheet has the light top shadow of the bottom bar over a transparent layer', async ({
+  page,
+}) => {
+  await startWithShelf(page, ['s001']);
+  await openFromShelf(page, 's001');
+  const sheet = reader(page).getByTestId('setting-sheet');
+  const shadowOf = (where: Locator): Promise<string> =>
+    where.evaluate((element) => getComputedStyle(element).boxShadow);
+  await expect.poll(() => shadowOf(sheet)).toBe('none');
+  await reader(page).getByRole('button', { name: '阅读设置' }).click();
+  await expect(sheet).toHaveAttribute('data-open', 'true');
+  expect(await shadowOf(sheet)).toBe(await shadowOf(reader(page).getByTestId('story-bottom-bar')));
+  expect(await shadowOf(sheet)).not.toBe('none');
+  await expect(reader(page).getByTestId('setting-catcher')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 });
