@@ -12,7 +12,7 @@ function stackScroll(page: Page): Promise<number> {
     .locator('.story-stack')
     .evaluate((stack) => {
       let moved = 0;
-      for (let element: HTMLElement | null = stack; element !== null; element = element.parentElement) {
+      for (let element: Element | null = stack; element !== null; element = element.parentElement) {
         moved += element.scrollTop + element.scrollLeft;
       }
       return moved;

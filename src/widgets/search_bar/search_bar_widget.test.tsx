@@ -37,6 +37,27 @@ describe('SearchBarWidget in entry mode', () => {
     expect(push.mock.calls).toEqual([['/search'], ['/search']]);
     expect(registry.isRegistered(SearchBarController)).toBe(false);
   });
+
+  it('can be reached and used from the keyboard', () => {
+    const navigator = registry.put(AppNavigator, new AppNavigator(registry));
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    bar({ entryOnly: true });
+    const entry = screen.getByRole('button', { name: HINT });
+    entry.focus();
+    expect(document.activeElement).toBe(entry);
+    fireEvent.keyDown(entry, { key: 'Enter' });
+    fireEvent.keyDown(entry, { key: ' ' });
+    fireEvent.keyDown(entry, { key: 'Enter', repeat: true });
+    fireEvent.keyDown(entry, { key: 'a' });
+    expect(push.mock.calls).toEqual([['/search'], ['/search']]);
+  });
+
+  it('is no button in field mode', () => {
+    registry.put(SearchBarController, new SearchBarController());
+    bar({});
+    expect(screen.getByTestId('search-bar').hasAttribute('tabindex')).toBe(false);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });
 
 describe('SearchBarWidget in field mode', () => {
