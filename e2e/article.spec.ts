@@ -98,3 +98,26 @@ test('a saved place beyond the free text opens a non-member at its end, with the
   await expect(reader(page).getByRole('button', { name: '立即解锁全文' })).toBeInViewport();
   await expect(paragraphs(page).last()).toBeInViewport();
 });
+
+test.describe('text sizes follow the smaller of the width and height ratios', () => {
+  const cases: [string, { width: number; height: number }, number][] = [
+    ['a portrait phone', { width: 375, height: 812 }, 375 / 750],
+    ['a tablet on its side', { width: 1024, height: 768 }, 768 / 1334],
+  ];
+  for (const [name, size, ratio] of cases) {
+    test(name, async ({ page }) => {
+      await page.setViewportSize(size);
+      await startWithShelf(page, [LONG_STORY_SID]);
+      await openFromShelf(page, LONG_STORY_SID);
+      const fontSize = await paragraphs(page)
+        .first()
+        .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+      // the stored reading size 18 is drawn at 36 design units
+      expect(fontSize).toBeCloseTo(36 * ratio, 1);
+      const width = await paragraphs(page)
+        .first()
+        .evaluate((element) => element.getBoundingClientRect().width);
+      expect(width).toBeCloseTo(Math.min((670 * size.width) / 750, size.width - 48), 0);
+    });
+  }
+});

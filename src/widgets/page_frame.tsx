@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactNode } from 'react';
-import { argb, find, rpx } from '@/framework';
+import { argb, find, rpx, rpxText } from '@/framework';
 import { NavigatorContext } from '@/framework/route_context';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import { MediaSizeUtils } from '@/utils/media';
@@ -57,7 +57,7 @@ export const PageFrame = observer(function PageFrame({
         <span
           className="page-frame-title"
           data-testid="page-title"
-          style={{ fontSize: rpx(32), fontWeight: 500, fontFamily: 'PingFang SC', color: argb(theme.textTitle) }}
+          style={{ fontSize: rpxText(32), fontWeight: 500, fontFamily: 'PingFang SC', color: argb(theme.textTitle) }}
         >
           {title}
         </span>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, find, rpx } from '@/framework';
+import { argb, find, rpx, rpxText } from '@/framework';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { FeedStoryBlock } from '@/widgets/feed_story_block';
@@ -37,7 +37,7 @@ export function buildFooterTipText(theme: AppThemeData, text: string) {
   return (
     <span
       className="home-footer-text"
-      style={{ color: argb(theme.textSecondary), fontSize: rpx(24), fontWeight: 500, fontFamily: 'PingFang SC' }}
+      style={{ color: argb(theme.textSecondary), fontSize: rpxText(24), fontWeight: 500, fontFamily: 'PingFang SC' }}
     >
       {text}
     </span>

@@ -187,7 +187,7 @@ describe('bars and the settings sheet', () => {
     fireEvent.click(page.getByText('A+'));
     expect(h.deps.settings.changeFontSize).toHaveBeenCalledWith(17);
     expect(page.getByTestId('setting-font-size').textContent).toBe('17');
-    expect(paragraphs(lower)[0]?.style.fontSize).toBe('calc(var(--rpx) * 34)');
+    expect(paragraphs(lower)[0]?.style.fontSize).toBe('calc(var(--rpx-text) * 34)');
 
     act(() => {
       h.open({ sid: 's2', entry: 'relate' });
@@ -202,8 +202,8 @@ describe('bars and the settings sheet', () => {
     });
     fireEvent.click(within(upper).getByLabelText('阅读设置'));
     fireEvent.click(within(upper).getByText('A+'));
-    expect(paragraphs(upper)[0]?.style.fontSize).toBe('calc(var(--rpx) * 36)');
-    expect(paragraphs(lower)[0]?.style.fontSize).toBe('calc(var(--rpx) * 36)');
+    expect(paragraphs(upper)[0]?.style.fontSize).toBe('calc(var(--rpx-text) * 36)');
+    expect(paragraphs(lower)[0]?.style.fontSize).toBe('calc(var(--rpx-text) * 36)');
   });
 
   it('a tap outside the open sheet closes it', async () => {

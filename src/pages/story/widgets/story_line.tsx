@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import { spacedText } from './spaced_text';
 import { PARAGRAPH_KEY_ATTR } from './article_read_listener';
 
@@ -25,7 +25,7 @@ export const StoryLine = memo(function StoryLine({ text, fontSize, color, lineHe
       className="story-line"
       style={{
         fontFamily: STORY_FONT,
-        fontSize: rpx(2 * fontSize),
+        fontSize: rpxText(2 * fontSize),
         letterSpacing: '-1.5px',
         lineHeight: `${lineHeight}`,
         color: argb(color),
