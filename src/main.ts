@@ -12,6 +12,7 @@ import { exitApp } from '@/platform/app_exit';
 import { setSystemBars } from '@/platform/system_bars';
 import { AppPages } from '@/router/app_pages';
 import { AuthExpired } from '@/services/api_service/auth_expired';
+import { loadFontFaces } from '@/fonts/load_fonts';
 import { initToastOverlay } from '@/utils/toast_init';
 import { createServices, type AppServices } from './app_services';
 import { mountRoot } from './root_view';
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
   installBackHandling(navigator, backButton);
   const root = document.getElementById('root');
   if (root) mountRoot(root, navigator, overlay, { theme: services.theme }, initToastOverlay());
+  void loadFontFaces();
 }
 
 void main();

@@ -17,7 +17,7 @@ describe('BlockTitle', () => {
   ])('in the %s palette the picture is tinted %s', (brightness, tint) => {
     putTestTheme(brightness);
     const { container, getByText } = render(<BlockTitle title="热门推荐" />);
-    expect(getByText('热门推荐').style.fontFamily).toBe('SourceHanSerifSC-Bold');
+    expect(getByText('热门推荐').style.fontFamily).toBe('var(--font-serif-bold)');
     const picture = container.querySelector('.block-title-bg');
     expect(picture?.getAttribute('data-tint') ?? null).toBe(tint);
     if (tint === null) expect(picture?.getAttribute('src')).toBe(BLOCK_TITLE_IMAGE);

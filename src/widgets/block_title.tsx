@@ -21,7 +21,7 @@ export const BlockTitle = observer(function BlockTitle({ title }: { title: strin
       />
       <span
         className="block-title-text"
-        style={{ color: argb(theme.foreground), fontSize: rpxText(36), fontFamily: 'SourceHanSerifSC-Bold' }}
+        style={{ color: argb(theme.foreground), fontSize: rpxText(36), fontFamily: 'var(--font-serif-bold)' }}
       >
         {title}
       </span>

@@ -18,7 +18,13 @@ export function MyTab({ index, currentIndex, icon, label, theme }: MyTabProps) {
     <span className="my-tab" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <TintedImage src={icon} tint={color} width={rpx(44)} height={rpx(44)} />
       <span
-        style={{ color: argb(color), fontSize: rpxText(20), fontFamily: 'Baloo', marginTop: rpx(4), lineHeight: 1.2 }}
+        style={{
+          color: argb(color),
+          fontSize: rpxText(20),
+          fontFamily: 'var(--font-tab)',
+          marginTop: rpx(4),
+          lineHeight: 1.2,
+        }}
       >
         {label}
       </span>

@@ -57,7 +57,12 @@ export const PageFrame = observer(function PageFrame({
         <span
           className="page-frame-title"
           data-testid="page-title"
-          style={{ fontSize: rpxText(32), fontWeight: 500, fontFamily: 'PingFang SC', color: argb(theme.textTitle) }}
+          style={{
+            fontSize: rpxText(32),
+            fontWeight: 500,
+            fontFamily: 'var(--font-cjk)',
+            color: argb(theme.textTitle),
+          }}
         >
           {title}
         </span>

@@ -37,7 +37,12 @@ export function buildFooterTipText(theme: AppThemeData, text: string) {
   return (
     <span
       className="home-footer-text"
-      style={{ color: argb(theme.textSecondary), fontSize: rpxText(24), fontWeight: 500, fontFamily: 'PingFang SC' }}
+      style={{
+        color: argb(theme.textSecondary),
+        fontSize: rpxText(24),
+        fontWeight: 500,
+        fontFamily: 'var(--font-cjk)',
+      }}
     >
       {text}
     </span>

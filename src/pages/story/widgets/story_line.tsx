@@ -3,7 +3,7 @@ import { argb, rpx, rpxText } from '@/framework';
 import { spacedText } from './spaced_text';
 import { PARAGRAPH_KEY_ATTR } from './article_read_listener';
 
-export const STORY_FONT = '"SourceHanSansSC-Normal", "Source Han Sans SC", "Noto Sans CJK SC", sans-serif';
+export const STORY_FONT = 'var(--font-story)';
 
 export interface StoryLineProps {
   text: string;
