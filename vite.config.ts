@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => ({
   build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'capacitor.config.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },
