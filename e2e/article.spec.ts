@@ -11,18 +11,24 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
+/** Within a pixel: text boxes are snapped to the device pixel grid. */
+function expectNear(actual: number, expected: number): void {
+  expect(actual).toBeGreaterThanOrEqual(expected - 1);
+  expect(actual).toBeLessThanOrEqual(expected + 1);
+}
+
 test('paragraphs keep 25 design units of their own above and below, also after the summary', async ({ page }) => {
   await startWithShelf(page, [LONG_STORY_SID]);
   await openFromShelf(page, LONG_STORY_SID);
   const lines = await Promise.all(Array.from({ length: 6 }, (_, i) => textLines(paragraphs(page).nth(i))));
   for (let i = 1; i < lines.length; i += 1) {
-    expect((lines[i]?.top ?? 0) - (lines[i - 1]?.bottom ?? 0)).toBeCloseTo(2 * UNIT25, 0);
+    expectNear((lines[i]?.top ?? 0) - (lines[i - 1]?.bottom ?? 0), 2 * UNIT25);
   }
   const summary = reader(page).locator('.story-summary');
   const summaryBottom = await summary.evaluate(
     (element) => element.getBoundingClientRect().bottom + parseFloat(getComputedStyle(element).marginBottom),
   );
-  expect((lines[0]?.top ?? 0) - summaryBottom).toBeCloseTo(UNIT25, 0);
+  expectNear((lines[0]?.top ?? 0) - summaryBottom, UNIT25);
 });
 
 test('an empty paragraph keeps one line between its two gaps', async ({ page }) => {
@@ -30,7 +36,7 @@ test('an empty paragraph keeps one line between its two gaps', async ({ page }) 
   await openFromShelf(page, EMPTY_PARAGRAPH_SID);
   const [before, empty, after] = await Promise.all([0, 1, 2].map((i) => textLines(paragraphs(page).nth(i))));
   expect(empty?.top).toBeNull();
-  expect((after?.top ?? 0) - (before?.bottom ?? 0)).toBeCloseTo(4 * UNIT25 + (empty?.lineHeight ?? 0), 0);
+  expectNear((after?.top ?? 0) - (before?.bottom ?? 0), 4 * UNIT25 + (empty?.lineHeight ?? 0));
 });
 
 test('a long story shows the guide picture after its 26th paragraph and fades its last ones under the card', async ({
