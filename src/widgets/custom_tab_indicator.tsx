@@ -76,8 +76,6 @@ function IndicatorArc({ cell }: { cell: IndicatorCell }) {
 }
 
 /** The half-arc mark under the selected tab of the app's own tab bar; drawn into the bar's SVG layer. */
-export class CustomTabIndicator {
-  static paint(cell: IndicatorCell): ReactNode {
-    return <IndicatorArc cell={cell} />;
-  }
+export function paint(cell: IndicatorCell): ReactNode {
+  return <IndicatorArc cell={cell} />;
 }

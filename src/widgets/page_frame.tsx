@@ -3,7 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { argb, find, rpx } from '@/framework';
 import { NavigatorContext } from '@/framework/route_context';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
-import { MediaSizeUtils } from '@/utils/media';
+import { pageCommonTopCss } from '@/utils/media';
 import { TintedImage } from './tinted_image';
 import './page_frame.css';
 
@@ -39,7 +39,7 @@ export const PageFrame = observer(function PageFrame({
       className="page-frame"
       style={{
         background: argb(theme.surface),
-        paddingTop: MediaSizeUtils.pageCommonTopCss(),
+        paddingTop: pageCommonTopCss(),
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb, find, rpx } from '@/framework';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
-import { MediaSizeUtils } from '@/utils/media';
+import { pageCommonTopCss } from '@/utils/media';
 import { ShelfController } from './shelf_controller';
 import { Shelf } from './widgets/shelf_grid';
 import { ShelfRecommends } from './widgets/shelf_recommends';
@@ -17,7 +17,7 @@ export const ShelfPage = observer(function ShelfPage() {
     <div
       className="shelf-page"
       data-testid="shelf-page"
-      style={{ background: argb(theme.pageBackground), paddingTop: MediaSizeUtils.pageCommonTopCss() }}
+      style={{ background: argb(theme.pageBackground), paddingTop: pageCommonTopCss() }}
     >
       {state.managing ? (
         <ShelfSettingHeader controller={controller} theme={theme} />

@@ -5,7 +5,7 @@ import type { MiniRank } from '@/model/mini_rank';
 import type { StoryModel } from '@/model/story_model';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import { CustomTabBar, TabBarView } from '@/widgets/custom_tab_bar';
-import { CustomTabIndicator } from '@/widgets/custom_tab_indicator';
+import { paint as paintTabIndicator } from '@/widgets/custom_tab_indicator';
 import { TintedImage } from '@/widgets/tinted_image';
 import { RANK_TAB_NAMES, RankingBlockController, StoryBlockRankType } from './ranking_block_controller';
 import { StoryBlock } from './story_block';
@@ -70,7 +70,7 @@ export const RankingBlockWidget = observer(function RankingBlockWidget({ miniRan
           unselectedLabelFontSize={36}
           labelPadding={20}
           indicatorWeight={2}
-          paintIndicator={CustomTabIndicator.paint}
+          paintIndicator={paintTabIndicator}
         />
         <TabBarView controller={controller.tabController} className="ranking-block-views">
           {types.map((type) => getTabBarViewItem(lists[type], type))}
