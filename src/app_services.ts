@@ -15,7 +15,10 @@ import { CacheService } from '@/services/cache_service/cache_services';
 import { SettingManager } from '@/services/cache_service/manager/setting_manager';
 import { UserManager } from '@/services/user_service/user_manager';
 
-/** The services of the run, created here in one place at start-up and handed to the bindings. */
+/**
+ * The services of the run, created here in one place at start-up and handed to the bindings, with the registry the
+ * framework keeps the route controllers in.
+ */
 export function createServices() {
   const put = <T>(type: Type<T>, instance: T): T => registry.put(type, instance, { permanent: true });
   const navigator = put(AppNavigator, new AppNavigator(registry));
@@ -33,7 +36,22 @@ export function createServices() {
   const theme = put(AppThemeService, new AppThemeService({ settings: cache.setting, events, setSystemBars }));
   const umLog = put(UmLog, new UmLog());
   const log = put(CloudLogServiceUtils, new CloudLogServiceUtils());
-  return { navigator, overlay, design, events, appInfo, permission, version, api, cache, users, theme, umLog, log };
+  return {
+    registry,
+    navigator,
+    overlay,
+    design,
+    events,
+    appInfo,
+    permission,
+    version,
+    api,
+    cache,
+    users,
+    theme,
+    umLog,
+    log,
+  };
 }
 
 export type AppServices = ReturnType<typeof createServices>;

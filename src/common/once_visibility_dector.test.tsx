@@ -3,41 +3,11 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, Registry } from '@/framework';
 import { NavigatorContext, RouteContext } from '@/framework/route_context';
+import { installFakeIntersections, type FakeIntersections } from '@/test/intersection_fixture';
 import { TabCurrentContext } from '@/widgets/tab_current_context';
 import { OnceVisibilityDector, type OnceKey } from './once_visibility_dector';
 
-/** A stand-in for the platform observer: the test says what fraction of which element is in view. */
-function installFakeObserver() {
-  const observers: { callback: IntersectionObserverCallback; targets: Set<Element> }[] = [];
-  class FakeIntersectionObserver {
-    private readonly record: { callback: IntersectionObserverCallback; targets: Set<Element> };
-    constructor(callback: IntersectionObserverCallback) {
-      this.record = { callback, targets: new Set() };
-      observers.push(this.record);
-    }
-    observe(target: Element): void {
-      this.record.targets.add(target);
-    }
-    unobserve(target: Element): void {
-      this.record.targets.delete(target);
-    }
-    disconnect(): void {
-      this.record.targets.clear();
-    }
-  }
-  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  return (target: Element, ratio: number): void => {
-    act(() => {
-      for (const { callback, targets } of observers) {
-        if (!targets.has(target)) continue;
-        const entry = { target, intersectionRatio: ratio, boundingClientRect: new DOMRect() };
-        callback([entry as IntersectionObserverEntry], {} as IntersectionObserver);
-      }
-    });
-  };
-}
-
-let show: ReturnType<typeof installFakeObserver>;
+let show: FakeIntersections['show'];
 let keyCount = 0;
 /** Keys are remembered for the whole run, so every test takes keys of its own. */
 const freshKey = (): string => `story-${++keyCount}`;
@@ -51,7 +21,7 @@ function detector(onceKey: OnceKey, onVisible: () => void, testId = 'card'): Rea
 }
 
 beforeEach(() => {
-  show = installFakeObserver();
+  show = installFakeIntersections().show;
 });
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,3 +1,4 @@
+import type { AppServices } from '@/app_services';
 import type { RouteDef } from '@/framework';
 import { AppPage } from '@/pages/app/app_view';
 import type { IndexParts } from '@/pages/index/index_binding';
@@ -10,26 +11,30 @@ import { StoryPage } from '@/pages/story/story_view';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
 import { MyWebViewPage } from '@/pages/webview/webview_view';
 
-/** The app's named routes; each page joins when it is built. */
+/** The app's named routes; each page joins when it is built. Bindings get the run's services. */
 export class AppPages {
-  static readonly routes: readonly RouteDef[] = [
-    { name: '/app', page: () => <AppPage shell={IndexPage} /> },
-    { name: '/home', page: () => <HomePage />, binding: new HomeBinding() },
-    { name: '/story', page: () => <StoryPage />, binding: new StoryBinding(), keyed: true },
-    { name: '/history', page: () => <HistoryPage /> },
-    { name: '/shelf', page: () => <ShelfPage /> },
-    { name: '/webview', page: () => <MyWebViewPage />, binding: new WebViewBinding() },
-  ];
+  static routes(services: AppServices): readonly RouteDef[] {
+    return [
+      { name: '/app', page: () => <AppPage shell={IndexPage} /> },
+      { name: '/home', page: () => <HomePage />, binding: new HomeBinding(services) },
+      { name: '/story', page: () => <StoryPage />, binding: new StoryBinding(), keyed: true },
+      { name: '/history', page: () => <HistoryPage /> },
+      { name: '/shelf', page: () => <ShelfPage /> },
+      { name: '/webview', page: () => <MyWebViewPage />, binding: new WebViewBinding() },
+    ];
+  }
 
   /**
    * The tab shell's tabs. Each joins here when its page is built: `home`, then `shelf` (with its management flag,
    * bar and the continue-reading note as `overlay`), `mine`, and the reading `history`; the shell registers their
    * controllers in that order.
    */
-  static readonly indexParts: IndexParts = {
-    home: homeTab,
-    shelf: shelfShellPart,
-    history: historyShellPart,
-    overlay: ReadNote,
-  };
+  static indexParts(services: AppServices): IndexParts {
+    return {
+      home: homeTab(services),
+      shelf: shelfShellPart,
+      history: historyShellPart,
+      overlay: ReadNote,
+    };
+  }
 }

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { OnceVisibilityDector } from '@/common/once_visibility_dector';
-import { argb, find, withOpacity } from '@/framework';
+import { argb, withOpacity } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
 import type { CategoryModel, ThumbnailImgModel } from '@/model/story_model';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import { readPvFormatter } from '@/utils/formmat';
 import { TagWidgets } from './tag_widgets';
 import './feed_story_block.css';
@@ -38,7 +38,7 @@ export interface FeedStoryBlockProps {
 
 /** The story card of the home feed, the search results and the bookshelf's recommendations. */
 export const FeedStoryBlock = observer(function FeedStoryBlock(props: FeedStoryBlockProps) {
-  const theme = find(AppThemeService).theme;
+  const theme = useTheme();
   const { guide } = props;
   return (
     <OnceVisibilityDector

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { argb, find, rpx, withOpacity } from '@/framework';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { argb, rpx, withOpacity } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
 import { pageCommonTopCss } from '@/utils/media';
 import './skeleton_block.css';
 
@@ -81,7 +81,7 @@ function boxStyle(box: BoxShape): CSSProperties {
 
 /** Shimmering placeholder boxes while a page's data loads. */
 export const SkeletonBlock = observer(function SkeletonBlock({ type, padding, duration = 500 }: SkeletonBlockProps) {
-  const theme = find(AppThemeService).theme;
+  const theme = useTheme();
   const base = theme.isDark ? theme.pageBackground : 0xffededed;
   const vars = {
     '--skeleton-fill': argb(theme.divider),

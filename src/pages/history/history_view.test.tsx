@@ -7,9 +7,14 @@ import { storyJson } from '@/model/story_fixture';
 import { MemoryPreferenceStore } from '@/platform/preferences_memory';
 import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
+import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { withTheme } from '@/test/view_fixture';
 import { HistoryController, type HistoryDeps } from './history_controller';
 import { HistoryPage } from './history_view';
 import { HistoryState } from './history_model';
+
+/** The theme the test registered, handed to the views as the root view does. */
+const registeredTheme = () => withTheme(registry.find(AppThemeService));
 
 const now = new Date();
 const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 30);
@@ -31,7 +36,7 @@ async function open(records: HistoryModel[]) {
   const cache = await new CacheService(store).init();
   const deps = { history: cache.history, push: vi.fn<HistoryDeps['push']>(), back: vi.fn<HistoryDeps['back']>() };
   const controller = registry.put(HistoryController, new HistoryController(new HistoryState(), deps));
-  const view = render(<HistoryPage />);
+  const view = render(<HistoryPage />, { wrapper: registeredTheme() });
   return { controller, store, deps, view };
 }
 
@@ -109,7 +114,7 @@ describe('HistoryPage', () => {
     if (!cardB) throw new Error('no card');
     fireEvent.click(cardB);
     view.unmount();
-    render(<HistoryPage />);
+    render(<HistoryPage />, { wrapper: registeredTheme() });
     expect(screen.getByText('删除 1')).toBeTruthy();
   });
 });

@@ -64,8 +64,6 @@ export class HomeState {
   feedBatches = 0;
   /** Ad slots may show an ad. */
   feedAdReady: boolean;
-  /** The sign-in prompt; nothing sets it. */
-  showLoginTip = false;
   /** The home data has been loaded once. */
   loaded = false;
 
@@ -77,7 +75,6 @@ export class HomeState {
       feed: observableShallow,
       feedNoMore: observable,
       feedAdReady: observable,
-      showLoginTip: observable,
       loaded: observable,
       setFeedAdReady: action,
     });

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { argb, find, rpx } from '@/framework';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
-import { KeepAliveWrapper } from '@/widgets/keep_alive_wrapper';
 import { MyTab } from '@/widgets/my_tab';
 import { TabCurrentContext } from '@/widgets/tab_current_context';
 import { IndexSlots, type IndexParts } from './index_binding';
@@ -27,7 +26,7 @@ function tabPage(parts: IndexParts, index: number): ComponentType | undefined {
 function buildPages(parts: IndexParts): ReactNode[] {
   return TAB_NAMES.map((name, index) => {
     const Page = tabPage(parts, index);
-    return <KeepAliveWrapper key={name}>{Page ? <Page /> : <div className="index-tab-empty" />}</KeepAliveWrapper>;
+    return Page ? <Page key={name} /> : <div key={name} className="index-tab-empty" />;
   });
 }
 

@@ -3,7 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserInfoChangeEvent } from '@/common/global_event/events';
 import { NavigatorView, registry } from '@/framework';
 import { paragraphsOf } from '@/model/paragraphs';
+import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { withTheme } from '@/test/view_fixture';
 import { readerHarness, storyOf, type HarnessOptions, type ReaderHarness } from './reader_test_fixture';
+
+/** The theme the test registered, handed to the views as the root view does. */
+const registeredTheme = () => withTheme(registry.find(AppThemeService));
 
 afterEach(() => {
   registry.reset();
@@ -16,7 +21,7 @@ const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespa
 /** Opens a reader on screen and waits for its first paragraph. */
 async function openOnScreen(options: HarnessOptions = {}, query = { sid: 's1', entry: 'feed' }) {
   const h = readerHarness(options);
-  render(<NavigatorView navigator={h.navigator} />);
+  render(<NavigatorView navigator={h.navigator} />, { wrapper: registeredTheme() });
   let route!: ReturnType<ReaderHarness['open']>;
   act(() => {
     route = h.open(query);
@@ -39,7 +44,7 @@ describe('the reader page', () => {
   it('shows the placeholder, then the free paragraphs as spaced text with their keys, then the card', async () => {
     const story = storyOf({ content_lines: ['ab', 'cde'] });
     const h = readerHarness({ stories: { s1: story } });
-    render(<NavigatorView navigator={h.navigator} />);
+    render(<NavigatorView navigator={h.navigator} />, { wrapper: registeredTheme() });
     act(() => {
       h.open();
     });

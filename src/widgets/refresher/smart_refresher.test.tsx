@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ManualTimers } from './manual_timers';
+import { TestClock } from '@/test/clock_fixture';
 import { RefreshController } from './refresh_controller';
 import { SmartRefresher } from './smart_refresher';
 
-function setup(timers?: ManualTimers) {
+function setup(timers?: TestClock) {
   const controller = new RefreshController(timers);
   const onRefresh = vi.fn();
   const onLoading = vi.fn();
@@ -74,7 +74,7 @@ describe('SmartRefresher', () => {
   });
 
   it('asks again only when the footer comes back into view, or on a wheel at the very end', () => {
-    const timers = new ManualTimers();
+    const timers = new TestClock();
     const { controller, onLoading, scroller } = setup(timers);
     const footer = screen.getByTestId('refresher-footer');
     vi.spyOn(footer, 'offsetHeight', 'get').mockReturnValue(60);

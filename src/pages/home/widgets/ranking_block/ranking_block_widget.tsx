@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo } from 'react';
-import { argb, find, rpx } from '@/framework';
+import { argb, rpx, useController } from '@/framework';
 import type { MiniRank } from '@/model/mini_rank';
 import type { StoryModel } from '@/model/story_model';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { useTheme } from '@/services/view_services/view_services';
 import { CustomTabBar, TabBarView } from '@/widgets/custom_tab_bar';
 import { paint as paintTabIndicator } from '@/widgets/custom_tab_indicator';
 import { TintedImage } from '@/widgets/tinted_image';
@@ -49,8 +49,8 @@ function getTabBarViewItem(stories: readonly StoryModel[], rankType: StoryBlockR
 
 /** The hot and new mini rankings with their tabs and the way to the full ranking page. */
 export const RankingBlockWidget = observer(function RankingBlockWidget({ miniRank }: { miniRank: MiniRank }) {
-  const controller = find(RankingBlockController);
-  const theme = find(AppThemeService).theme;
+  const controller = useController(RankingBlockController);
+  const theme = useTheme();
   const types = useMemo(() => shownRankTypes(miniRank), [miniRank]);
   useLayoutEffect(() => {
     controller.showTabs(types);
