@@ -1,5 +1,5 @@
 import { action, createAtom, makeObservable, observableRef } from 'mobx';
-import { ManageSelectionState } from '@/common/manage_selection';
+import { ManageSelectionState } from '@/widgets/manage_selection';
 import type { HistoryModel } from '@/model/history_model';
 
 /** The reading history's state; the binding makes it and hands it to the controller. */

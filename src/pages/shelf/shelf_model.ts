@@ -1,5 +1,5 @@
 import { action, createAtom, makeObservable, observable, observableRef } from 'mobx';
-import { ManageSelectionState } from '@/common/manage_selection';
+import { ManageSelectionState } from '@/widgets/manage_selection';
 import type { StoryModel } from '@/model/story_model';
 
 /** What the toolbar reads the total reading time from: the duration manager's own observable. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { argb, find, rpx, withOpacity } from '@/framework';
-import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
 import { ArticleController } from '../article_controller';
 import { cardFlags } from '../unlock_rules';
 import './combine_card.css';

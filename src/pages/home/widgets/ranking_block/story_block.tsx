@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
 import { argb, useController } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
