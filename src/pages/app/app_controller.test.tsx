@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator, Registry } from '@/framework';
 import { GlobalEvent } from '@/common/global_event/global_event';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import { CacheService } from '@/services/cache_service/cache_services';
 import { viewFixture } from '@/test/view_fixture';

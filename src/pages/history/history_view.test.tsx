@@ -4,7 +4,7 @@ import { registry } from '@/framework';
 import { HistoryModel } from '@/model/history_model';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';

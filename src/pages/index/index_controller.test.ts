@@ -9,7 +9,7 @@ import {
 import { Registry, type QueryInput } from '@/framework';
 import { UserModel } from '@/model/user_model';
 import type { CredentialStorePlugin } from '@/platform/credential_store';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { AppInfo } from '@/services/app_info_service/app_info_service';
 import { CacheService } from '@/services/cache_service/cache_services';
 import { UserKey, UserManager } from '@/services/user_service/user_manager';

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { registry } from '@/framework';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
 import { ShelfController, type ShelfDeps } from './shelf_controller';
 import { ShelfState } from './shelf_model';
