@@ -62,6 +62,24 @@ describe('OnceVisibilityDector', () => {
     expect(first).toHaveBeenCalledWith(expect.objectContaining({ key, visibleFraction: 1 }));
   });
 
+  it('reports a new key once while its child stays fully in view', () => {
+    const onVisible = vi.fn();
+    const [first, second] = [freshKey(), freshKey()];
+    const { container, rerender } = render(<>{detector(first, onVisible)}</>);
+    show(container.firstElementChild as Element, 1);
+    rerender(<>{detector(second, onVisible)}</>);
+    rerender(<>{detector(second, onVisible)}</>);
+    expect(onVisible.mock.calls.map(([info]) => (info as { key: OnceKey }).key)).toEqual([first, second]);
+  });
+
+  it('does not report a new key while its child is only partly in view', () => {
+    const onVisible = vi.fn();
+    const { container, rerender } = render(<>{detector(freshKey(), onVisible)}</>);
+    show(container.firstElementChild as Element, 0.5);
+    rerender(<>{detector(freshKey(), onVisible)}</>);
+    expect(onVisible).not.toHaveBeenCalled();
+  });
+
   it('stays silent while its route is covered, and reports once the cover is gone', () => {
     const navigator = new AppNavigator(new Registry());
     navigator.setRoutes([{ name: '/story', page: () => null }]);
