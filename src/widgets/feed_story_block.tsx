@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
 import { argb, withOpacity } from '@/framework';
-import { useTheme } from '@/services/view_services/view_services';
 import type { CategoryModel, ThumbnailImgModel } from '@/model/story_model';
+import { useTheme } from '@/services/view_services/view_services';
 import { readPvFormatter } from '@/utils/formmat';
+import { OnceVisibilityDector } from './once_visibility_dector';
+import { StoryPicture } from './story_picture';
 import { TagWidgets } from './tag_widgets';
 import './feed_story_block.css';
 
@@ -95,9 +96,7 @@ export const FeedStoryBlock = observer(function FeedStoryBlock(props: FeedStoryB
           </div>
           {guide && (
             <div className="feed-story-block-guide" data-testid="guide">
-              {guide.url !== '' && (
-                <img src={guide.url} alt="" loading="lazy" draggable={false} style={{ opacity: theme.imageOpacity }} />
-              )}
+              <StoryPicture url={guide.url} />
             </div>
           )}
         </div>

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { argb, rpx } from '@/framework';
-import { useTheme } from '@/services/view_services/view_services';
 import type { CategoryModel } from '@/model/story_model';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
+import { useTheme } from '@/services/view_services/view_services';
 import './tag_widgets.css';
 
 export const GOLD = 0xffce9f6c;

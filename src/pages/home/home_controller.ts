@@ -37,6 +37,14 @@ export interface HomeDeps {
   refreshTimers?: RefreshTimers;
 }
 
+/** A feed card's story as its records name it; the score always with a fraction part. */
+const feedCardParams = (story: StoryModel): Record<string, string> => ({
+  book_id: story.sid,
+  book_name: story.name,
+  book_title: story.title,
+  score: formatReal(story.score),
+});
+
 /** The home tab's logic: loads, refreshes and extends its data, and opens the reader from it. */
 export class HomeController extends Controller {
   readonly state: HomeState;
@@ -149,22 +157,14 @@ export class HomeController extends Controller {
   }
 
   onStoryClick(story: StoryModel): void {
-    this.deps.log('feed_book_click', {
-      book_id: story.sid,
-      book_name: story.name,
-      book_title: story.title,
-      score: formatReal(story.score),
-    });
+    this.deps.log('feed_book_click', feedCardParams(story));
     this.deps.push('/story', { sid: story.sid, entry: 'feed' });
   }
 
   /** A feed card's first full view in the run. */
   onFeedCardShow(story: StoryModel): void {
     this.deps.log('feed_block_card_show', {
-      book_id: story.sid,
-      book_name: story.name,
-      book_title: story.title,
-      score: formatReal(story.score),
+      ...feedCardParams(story),
       author_name: story.author.username,
       author_id: story.author.uid,
     });

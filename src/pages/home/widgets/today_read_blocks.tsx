@@ -4,6 +4,7 @@ import { argb } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { monthFormatter, readPvFormatter } from '@/utils/formmat';
+import { StoryPicture } from '@/widgets/story_picture';
 import { GOLD, TagWidgets } from '@/widgets/tag_widgets';
 import { TintedImage } from '@/widgets/tinted_image';
 import { TodayCarousel } from './today_carousel';
@@ -55,15 +56,7 @@ const TodayReadBlockWidget = observer(function TodayReadBlockWidget(
           </div>
           {story.guide && (
             <div className="today-read-guide" data-testid="today-guide">
-              {story.guide.url !== '' && (
-                <img
-                  src={story.guide.url}
-                  alt=""
-                  loading="lazy"
-                  draggable={false}
-                  style={{ opacity: theme.imageOpacity }}
-                />
-              )}
+              <StoryPicture url={story.guide.url} />
             </div>
           )}
         </div>

@@ -4,6 +4,7 @@ import { argb, useController } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
 import { formatReal } from '@/utils/real';
+import { StoryPicture } from '@/widgets/story_picture';
 import { IconWithTextWidget, RankTag, STAR_ICON, TagWidgets } from '@/widgets/tag_widgets';
 import { RankingBlockController, type StoryBlockRankType } from './ranking_block_controller';
 import './story_block.css';
@@ -49,15 +50,7 @@ export const StoryBlock = observer(function StoryBlock({ story, rank, blockType,
         }}
       >
         <div className="story-block-cover">
-          {story.cover.url !== '' && (
-            <img
-              src={story.cover.url}
-              alt=""
-              loading="lazy"
-              draggable={false}
-              style={{ opacity: theme.imageOpacity }}
-            />
-          )}
+          <StoryPicture url={story.cover.url} />
         </div>
         <div className="story-block-info">
           <div className="story-block-head">
