@@ -3,7 +3,7 @@ import { argb, find, rpx } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { categoryFormatter } from '@/utils/formmat';
-import { spacedText } from './spaced_text';
+import { spacedText } from '@/utils/spaced_text';
 import { formatReal } from '@/utils/real';
 import { ArticleController } from '../article_controller';
 import { STORY_FONT } from './story_line';
