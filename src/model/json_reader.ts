@@ -86,6 +86,27 @@ export function optList<T>(json: JsonMap, key: string, read: (value: unknown) =>
   return reqList(json, key, read);
 }
 
+/**
+ * Items read in order; the first that fails to read ends the list, keeping those before it. With `skipNull`, null
+ * items are passed over (stored lists may hold them).
+ */
+export function readUntilBad<T>(
+  items: readonly unknown[],
+  read: (item: unknown) => T,
+  { skipNull = false }: { skipNull?: boolean } = {},
+): T[] {
+  const out: T[] = [];
+  for (const item of items) {
+    if (skipNull && item === null) continue;
+    try {
+      out.push(read(item));
+    } catch {
+      break;
+    }
+  }
+  return out;
+}
+
 /** Reads a list item that must be a text. */
 export function textItem(value: unknown): string {
   if (!isString(value)) fail('item', 'a text', value);
