@@ -39,8 +39,8 @@ export interface CloudLogDeps {
   debug?: DebugLog;
 }
 
-export const CLS_TIMEOUT_MS = 5000;
-export const APP_START_EVENT = 'app_start';
+const CLS_TIMEOUT_MS = 5000;
+const APP_START_EVENT = 'app_start';
 /** The reader writes its own page view. */
 const SELF_LOGGED_PAGE = 'story';
 

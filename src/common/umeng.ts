@@ -80,7 +80,7 @@ export class UmCommonProperties implements UmCommonPropertiesFields {
   }
 }
 
-export function paramEntries(params: UmEventParams): [string, unknown][] {
+function paramEntries(params: UmEventParams): [string, unknown][] {
   return params instanceof Map ? [...params] : Object.entries(params);
 }
 

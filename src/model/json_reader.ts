@@ -81,7 +81,7 @@ export function reqList<T>(json: JsonMap, key: string, read: (value: unknown) =>
   return value.map((item: unknown, index) => nested(`${key}[${index}]`, () => read(item)));
 }
 
-export function optList<T>(json: JsonMap, key: string, read: (value: unknown) => T): T[] | null {
+function optList<T>(json: JsonMap, key: string, read: (value: unknown) => T): T[] | null {
   if (isAbsent(json[key])) return null;
   return reqList(json, key, read);
 }
@@ -113,7 +113,6 @@ export function textItem(value: unknown): string {
   return value;
 }
 
-export const reqStringList = (json: JsonMap, key: string): string[] => reqList(json, key, textItem);
 export const optStringList = (json: JsonMap, key: string): string[] | null => optList(json, key, textItem);
 
 export function reqTime(json: JsonMap, key: string): Date {

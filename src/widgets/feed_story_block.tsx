@@ -8,9 +8,9 @@ import { StoryPicture } from './story_picture';
 import { TagWidgets } from './tag_widgets';
 import './feed_story_block.css';
 
-export const HOT_ICON = 'assets/images/search/hot.png';
+const HOT_ICON = 'assets/images/search/hot.png';
 /** From this many readers on, the card shows the hot picture. */
-export const HOT_READING_COUNT = 264;
+const HOT_READING_COUNT = 264;
 const NEW_DAYS = 4;
 const DAY_MS = 86_400_000;
 const SUMMARY_GREY = 0xff999999;

@@ -16,7 +16,7 @@ export interface VisibilityInfo {
 export const dectedKeys = new Set<OnceKey>();
 
 /** Layout rounding keeps some fully shown cards a hair under 1.0 (0.999...). */
-export const VISIBLE_TOLERANCE = 0.001;
+const VISIBLE_TOLERANCE = 0.001;
 
 type Watcher = (entry: IntersectionObserverEntry) => void;
 

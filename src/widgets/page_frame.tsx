@@ -6,7 +6,7 @@ import { pageCommonTopCss } from '@/utils/media';
 import { TintedImage } from './tinted_image';
 import './page_frame.css';
 
-export const BACK_IMAGE = 'assets/images/story/icon_leftback.png';
+const BACK_IMAGE = 'assets/images/story/icon_leftback.png';
 
 export interface PageFrameProps {
   title: ReactNode;

@@ -4,7 +4,7 @@ import { argb, useController } from '@/framework';
 import { AppController } from './app_controller';
 import './app_view.css';
 
-export const LAUNCH_COLOR = 0xfffbd937;
+const LAUNCH_COLOR = 0xfffbd937;
 
 function LaunchScreen() {
   return (

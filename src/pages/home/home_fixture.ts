@@ -70,7 +70,7 @@ export interface TestHome {
 }
 
 /** Stands in for the bookshelf's controller, which the home load asks for its recommendations. */
-export function putShelfDouble(target: Registry): { count: number } {
+function putShelfDouble(target: Registry): { count: number } {
   const calls = { count: 0 };
   const double = {
     getRecommendStories: () => {

@@ -15,12 +15,12 @@ import { RANK_MIN_STORIES, RankingBlockWidget } from './widgets/ranking_block/ra
 import { TodayReadBlocks } from './widgets/today_read_blocks';
 import './home_view.css';
 
-export const HEADER_BG_IMAGE = 'assets/images/mine/bg_mine.png';
-export const SLOGAN_IMAGE = 'assets/images/home/slogn.png';
+const HEADER_BG_IMAGE = 'assets/images/mine/bg_mine.png';
+const SLOGAN_IMAGE = 'assets/images/home/slogn.png';
 /** Where the content starts below the top inset, in design units. */
-export const CONTENT_TOP = 147;
+const CONTENT_TOP = 147;
 
-export const FOOTER_TEXTS: Record<Exclude<LoadStatus, 'loading'>, string> = {
+const FOOTER_TEXTS: Record<Exclude<LoadStatus, 'loading'>, string> = {
   idle: '上拉加载',
   failed: '加载失败！点击重试！',
   canLoading: '释放以加载更多',

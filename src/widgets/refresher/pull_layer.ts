@@ -57,7 +57,7 @@ export class PullPainter {
 }
 
 /** Where the scroll view stands. */
-export function scrollEdges(element: HTMLElement) {
+function scrollEdges(element: HTMLElement) {
   return {
     atTop: (): boolean => element.scrollTop <= 0,
     atBottom: (): boolean => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,

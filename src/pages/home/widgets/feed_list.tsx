@@ -5,7 +5,7 @@ import type { FeedData } from '../home_model';
 import { ItemSizes } from './item_sizes';
 
 /** Content built beyond the visible area on each side, in logical pixels. */
-export const CACHE_EXTENT_PX = 2304;
+const CACHE_EXTENT_PX = 2304;
 /** A story card's height until it is measured. */
 const STORY_ESTIMATE_PX = 150;
 const FIRST_DRAWN = 12;

@@ -3,8 +3,8 @@ import { argb } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
 import './feed_title_block.css';
 
-export const BRACKET_LEFT_IMAGE = 'assets/images/home/bracket_left.png';
-export const BRACKET_RIGHT_IMAGE = 'assets/images/home/bracket_right.png';
+const BRACKET_LEFT_IMAGE = 'assets/images/home/bracket_left.png';
+const BRACKET_RIGHT_IMAGE = 'assets/images/home/bracket_right.png';
 
 /** The feed's heading between two rules and two brackets. */
 export const FeedTitleBlock = observer(function FeedTitleBlock({ title }: { title: string }) {

@@ -10,9 +10,9 @@ import { TintedImage } from '@/widgets/tinted_image';
 import { TodayCarousel } from './today_carousel';
 import './today_read_blocks.css';
 
-export const TODAY_TITLE_IMAGE = 'assets/images/home/today_read.png';
-export const DATE_BG_IMAGE = 'assets/images/home/date_bg.png';
-export const TODAY_HOT_IMAGE = 'assets/images/home/hot.png';
+const TODAY_TITLE_IMAGE = 'assets/images/home/today_read.png';
+const DATE_BG_IMAGE = 'assets/images/home/date_bg.png';
+const TODAY_HOT_IMAGE = 'assets/images/home/hot.png';
 const SUMMARY_GREY = 0xff999999;
 
 /** The calendar badge's texts: the month's name and the two-digit day. */

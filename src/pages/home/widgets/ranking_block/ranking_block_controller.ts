@@ -7,7 +7,7 @@ export const StoryBlockRankType = { hot: 'hot', latest: 'latest' } as const;
 export type StoryBlockRankType = (typeof StoryBlockRankType)[keyof typeof StoryBlockRankType];
 
 /** The category page's rank tab of each ranking: 0 hot, 1 new. */
-export const CATEGORY_INDEX: Record<StoryBlockRankType, number> = { hot: 0, latest: 1 };
+const CATEGORY_INDEX: Record<StoryBlockRankType, number> = { hot: 0, latest: 1 };
 
 export const RANK_TAB_NAMES: Record<StoryBlockRankType, string> = { hot: '热度榜', latest: '新书榜' };
 

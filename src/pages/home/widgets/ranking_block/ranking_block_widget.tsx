@@ -11,13 +11,13 @@ import { RANK_TAB_NAMES, RankingBlockController, StoryBlockRankType } from './ra
 import { StoryBlock } from './story_block';
 import './ranking_block_widget.css';
 
-export const RANKING_BG_IMAGE = 'assets/images/home/ranking_bg.png';
-export const PEPPER_BG_IMAGE = 'assets/images/home/pepper_bg.png';
+const RANKING_BG_IMAGE = 'assets/images/home/ranking_bg.png';
+const PEPPER_BG_IMAGE = 'assets/images/home/pepper_bg.png';
 /** A ranking needs this many stories to get a tab. */
 export const RANK_MIN_STORIES = 3;
 
 /** The rankings that get a tab, in the order hot, latest. */
-export function shownRankTypes(miniRank: MiniRank): StoryBlockRankType[] {
+function shownRankTypes(miniRank: MiniRank): StoryBlockRankType[] {
   const types: StoryBlockRankType[] = [];
   if (miniRank.hot.length >= RANK_MIN_STORIES) types.push(StoryBlockRankType.hot);
   if (miniRank.latest.length >= RANK_MIN_STORIES) types.push(StoryBlockRankType.latest);

@@ -19,7 +19,7 @@ export function storyBlockScoreText(score: number, blockType: StoryBlockType): s
 }
 
 /** How many categories a card shows. */
-export const STORY_BLOCK_TAGS: Record<StoryBlockType, number> = { normal: 3, mini: 2 };
+const STORY_BLOCK_TAGS: Record<StoryBlockType, number> = { normal: 3, mini: 2 };
 
 export interface StoryBlockProps {
   story: StoryModel;
