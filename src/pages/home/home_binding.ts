@@ -2,26 +2,10 @@ import type { AppServices } from '@/app_services';
 import { ClsTopicType } from '@/common/cls';
 import type { Binding, BindingScope } from '@/framework';
 import { isVipUser } from '@/model/user_model';
-import { HomeController, type HomeDeps } from './home_controller';
+import { HomeController } from './home_controller';
 
 /** The run's services the home tab uses. */
 export type HomeServices = Pick<AppServices, 'registry' | 'navigator' | 'api' | 'appInfo' | 'users' | 'log'>;
-
-/** The home controller's needs, met by the services it is given. */
-function homeDeps({ registry, navigator, api, appInfo, users, log }: HomeServices): HomeDeps {
-  return {
-    homeApi: () => api.home,
-    push: (name, query) => {
-      void navigator.push(name, query);
-    },
-    log: (event, params) => {
-      log.log(ClsTopicType.common, event, { ...params });
-    },
-    appInfo: () => appInfo.appInfo,
-    isMember: () => isVipUser(users.user),
-    registry,
-  };
-}
 
 /**
  * Makes the home controller over the services it is given. The tab shell registers one for the whole run; the
@@ -31,7 +15,19 @@ export class HomeBinding implements Binding {
   constructor(private readonly services: HomeServices) {}
 
   controller(): HomeController {
-    return new HomeController(homeDeps(this.services));
+    const { registry, navigator, api, appInfo, users, log } = this.services;
+    return new HomeController({
+      homeApi: () => api.home,
+      push: (name, query) => {
+        void navigator.push(name, query);
+      },
+      log: (event, params) => {
+        log.log(ClsTopicType.common, event, { ...params });
+      },
+      appInfo: () => appInfo.appInfo,
+      isMember: () => isVipUser(users.user),
+      registry,
+    });
   }
 
   dependencies(scope: BindingScope): void {
