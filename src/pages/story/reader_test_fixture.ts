@@ -191,6 +191,12 @@ export function readerHarness(options: HarnessOptions = {}) {
     unlocks,
     shelf,
     setting,
+    /** Sets the stored font size without going through a reader's controls. */
+    setFontSize(size: number): void {
+      runInAction(() => {
+        setting.fontSize = size;
+      });
+    },
     /** Replaces the current user, as a sign-in or purchase does. */
     setUser(kind: UserKind): UserModel {
       const user = userOf(kind);

@@ -179,7 +179,7 @@ describe('bars and the settings sheet', () => {
     const { h, page, pageElement } = await openOnScreen({ stories: { s1: storyOf(), s2: storyOf({ sid: 's2' }) } });
     const lower = pageElement;
     act(() => {
-      h.setting.fontSize = 16;
+      h.setFontSize(16);
     });
     fireEvent.click(page.getByLabelText('阅读设置'));
     expect(page.getByTestId('setting-sheet').getAttribute('data-open')).toBe('true');
