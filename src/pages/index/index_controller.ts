@@ -23,10 +23,7 @@ export const LOGIN_EXPIRED_TOAST = '登录失效，请重新登录';
 
 /** What the shell needs from the app's services; the binding builds it. */
 export interface IndexDeps {
-  users: Pick<
-    UserManager,
-    'user' | 'revision' | 'tokenHasExpired' | 'refreshUserInfo' | 'resetUserInfo' | 'updateUserInfo'
-  >;
+  users: Pick<UserManager, 'user' | 'tokenHasExpired' | 'refreshUserInfo' | 'resetUserInfo' | 'updateUserInfo'>;
   settings: Pick<SettingManager, 'setting' | 'updateSetting'>;
   theme: Pick<AppThemeService, 'changeAppTheme'>;
   appInfo: () => Pick<AppInfo, 'deviceInfo' | 'packageInfo'>;

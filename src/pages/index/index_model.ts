@@ -6,10 +6,9 @@ import type { UserModel } from '@/model/user_model';
 /** The tabs by index. */
 export const TAB_NAMES: readonly AppTabName[] = ['home', 'shelf', 'mine'];
 
-/** The user manager's observable user: replaced on sign-in, changed in place otherwise, `revision` bumped at each. */
+/** The user manager's observable user: replaced on sign-in, changed in place otherwise. */
 export interface UserBox {
   readonly user: UserModel;
-  readonly revision: number;
 }
 
 /** The page view's position; the shell's page view cannot be swiped, only jumped. */

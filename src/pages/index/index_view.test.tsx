@@ -20,7 +20,6 @@ function deps(): IndexDeps {
   return {
     users: {
       user: visitor,
-      revision: 0,
       tokenHasExpired: () => false,
       refreshUserInfo: () => Promise.resolve(visitor),
       resetUserInfo: () => undefined,
