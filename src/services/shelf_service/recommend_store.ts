@@ -1,0 +1,36 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { StoryModel } from '@/model/story_model';
+
+export const RECOMMEND_COUNT = 10;
+
+/**
+ * The bookshelf's "热门推荐": stories of one feed batch, asked for by the home tab after each home load. Not stored;
+ * empty at every start.
+ */
+export class RecommendStore {
+  recommends: StoryModel[] = [];
+
+  /** `getFeed` gives one feed batch; null (or a throw on malformed data) when nothing usable came. */
+  constructor(private readonly getFeed: () => Promise<StoryModel[] | null>) {
+    makeObservable<RecommendStore, 'setRecommends'>(this, {
+      recommends: observableRef,
+      setRecommends: action('RecommendStore#getRecommendStories'),
+    });
+  }
+
+  /** Keeps the first ten of one feed batch; nothing usable keeps the old list. The last answer wins. */
+  async getRecommendStories(): Promise<void> {
+    let stories: StoryModel[] | null;
+    try {
+      stories = await this.getFeed();
+    } catch {
+      return;
+    }
+    if (stories === null || stories.length === 0) return;
+    this.setRecommends(stories.slice(0, RECOMMEND_COUNT));
+  }
+
+  private setRecommends(stories: StoryModel[]): void {
+    this.recommends = stories;
+  }
+}
