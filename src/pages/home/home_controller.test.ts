@@ -1,5 +1,5 @@
-import { ShelfController } from '@/pages/shelf';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecommendStore } from '@/services/shelf_service/recommend_store';
 import { HomeController, REFLUX_DELAY_MS } from './home_controller';
 import { adFollowsStory, shuffleInPlace, type FeedData } from './home_model';
 import { batch, homeData, stories, story, testHome, type TestHome } from './home_test_support';
@@ -90,7 +90,7 @@ describe('HomeController first load', () => {
     await controller.getHomeData({ isRefresh: true });
     expect(home.recommendCalls.count).toBe(1);
 
-    home.registry.delete(ShelfController);
+    home.registry.delete(RecommendStore);
     home.api.all.push(homeData({ feed: stories('f2') }));
     await expect(controller.getHomeData({ isRefresh: true })).resolves.toBe(false);
   });

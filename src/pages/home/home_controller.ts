@@ -4,10 +4,10 @@ import { AppNavigator, Controller, type QueryInput, type Registry } from '@/fram
 import { MiniRank } from '@/model/mini_rank';
 import type { StoryModel } from '@/model/story_model';
 import { isVipUser } from '@/model/user_model';
-import { ShelfController } from '@/pages/shelf';
 import { ApiService } from '@/services/api_service/api_service';
 import type { HomeAllData } from '@/services/api_service/apis/home_api';
 import { AppInfoService, type AppInfo } from '@/services/app_info_service/app_info_service';
+import { RecommendStore } from '@/services/shelf_service/recommend_store';
 import { UserManager } from '@/services/user_service/user_manager';
 import { formatReal } from '@/utils/real';
 import { RefreshController, type RefreshTimers } from '@/widgets/refresher';
@@ -103,7 +103,7 @@ export class HomeController extends Controller {
         this.addFeed(data.feed);
       }
       // the bookshelf's recommendations follow every load that set its data; not awaited
-      void this.deps.registry.find(ShelfController).getRecommendStories();
+      void this.deps.registry.find(RecommendStore).getRecommendStories();
       runInAction(() => {
         state.loaded = true;
       });

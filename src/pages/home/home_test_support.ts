@@ -5,8 +5,8 @@ import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
 import type { HomeAllData } from '@/services/api_service/apis/home_api';
+import { RecommendStore } from '@/services/shelf_service/recommend_store';
 import { ManualTimers } from '@/widgets/refresher/manual_timers';
-import { ShelfController } from '@/pages/shelf';
 import type { HomeApiClient, HomeDeps } from './home_controller';
 
 export const story = (sid: string, over: Record<string, unknown> = {}): StoryModel =>
@@ -68,7 +68,7 @@ export interface TestHome {
   recommendCalls: { count: number };
 }
 
-/** Stands in for the bookshelf's controller, which the home load asks for its recommendations. */
+/** Stands in for the bookshelf's recommendations, which the home load asks for. */
 export function putShelfDouble(target: Registry): { count: number } {
   const calls = { count: 0 };
   const double = {
@@ -77,7 +77,7 @@ export function putShelfDouble(target: Registry): { count: number } {
       return Promise.resolve();
     },
   };
-  target.put(ShelfController, double as unknown as ShelfController);
+  target.put(RecommendStore, double as unknown as RecommendStore);
   return calls;
 }
 
