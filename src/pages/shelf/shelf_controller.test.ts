@@ -2,6 +2,8 @@ import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoryModel } from '@/model/story_model';
 import type { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { apiFailure, apiOk, type ApiResult } from '@/services/api_service/api_result';
+import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
 import { CacheKey } from '@/services/cache_service/cache_services';
 import { shelfSeed, shelfStory, startShelf, type ShelfHarness } from './shelf_fixture';
 
@@ -97,28 +99,29 @@ describe('ShelfController recommendations', () => {
   ])('keeps the first ten of %s', async (_what, count, kept) => {
     const h = await start();
     const batch = stories(count);
-    h.deps.getFeed.mockResolvedValueOnce(batch);
+    h.deps.getFeed.mockResolvedValueOnce(apiOk(batch));
     await h.controller.getRecommendStories();
     expect(h.state.recommends).toEqual(batch.slice(0, kept));
   });
 
   it.each([
-    ['nothing', () => Promise.resolve(null)],
-    ['an empty batch', () => Promise.resolve([])],
-    ['a malformed answer', () => Promise.reject(new Error('"sid": expected a text'))],
+    ['no answer', NO_ANSWER],
+    ['a backend error', apiFailure(500, 'boom')],
+    ['an empty batch', apiOk([])],
+    ['a malformed answer', badData('"sid": expected a text')],
   ])('keeps the previous list when the feed gives %s', async (_what, answer) => {
     const h = await start();
     const first = stories(12);
-    h.deps.getFeed.mockResolvedValueOnce(first);
+    h.deps.getFeed.mockResolvedValueOnce(apiOk(first));
     await h.controller.getRecommendStories();
-    h.deps.getFeed.mockImplementationOnce(answer);
+    h.deps.getFeed.mockResolvedValueOnce(answer);
     await h.controller.getRecommendStories();
     expect(h.state.recommends).toEqual(first.slice(0, 10));
   });
 
   it('takes the answer that arrives last, even an older request', async () => {
     const h = await start();
-    let answerOld: (v: StoryModel[]) => void = () => undefined;
+    let answerOld: (v: ApiResult<StoryModel[]>) => void = () => undefined;
     h.deps.getFeed.mockImplementationOnce(
       () =>
         new Promise((resolve) => {
@@ -126,9 +129,9 @@ describe('ShelfController recommendations', () => {
         }),
     );
     const older = h.controller.getRecommendStories();
-    h.deps.getFeed.mockResolvedValueOnce([story('new')]);
+    h.deps.getFeed.mockResolvedValueOnce(apiOk([story('new')]));
     await h.controller.getRecommendStories();
-    answerOld([story('old')]);
+    answerOld(apiOk([story('old')]));
     await older;
     expect(h.state.recommends.map((s) => s.sid)).toEqual(['old']);
   });
@@ -183,7 +186,7 @@ describe('ShelfController management mode', () => {
 
   it('keeps the stories removed when the backend report fails', async () => {
     const h = await start(shelfSeed('s1'));
-    h.deps.cancelFavorites.mockRejectedValueOnce(new Error('offline'));
+    h.deps.cancelFavorites.mockResolvedValueOnce(NO_ANSWER);
     h.controller.toggleSetting();
     h.controller.setSelecte(['s1']);
     h.controller.delete();

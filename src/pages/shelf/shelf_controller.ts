@@ -2,6 +2,7 @@ import { action, makeObservable } from 'mobx';
 import type { ReactNode } from 'react';
 import { Controller, type QueryInput } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
+import type { ApiResult } from '@/services/api_service/api_result';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import type { ReadSecondsSource, ShelfState } from './shelf_model';
 
@@ -22,10 +23,10 @@ export type ShelfEventName =
 export interface ShelfDeps {
   shelf: ShelfStore;
   duration: ReadSecondsSource;
-  /** One feed batch; null (or a throw on malformed data) when nothing usable came. */
-  getFeed: () => Promise<StoryModel[] | null>;
+  /** One feed batch. */
+  getFeed: () => Promise<ApiResult<StoryModel[]>>;
   /** Tells the backend the stories are no longer favourites. */
-  cancelFavorites: (sids: string[]) => Promise<unknown>;
+  cancelFavorites: (sids: string[]) => Promise<ApiResult<void>>;
   /** A cloud-log event of the common topic. */
   log: (event: ShelfEventName, params: Record<string, string>) => void;
   push: (name: string, query?: QueryInput) => void;
@@ -84,14 +85,9 @@ export class ShelfController extends Controller {
 
   /** Keeps the first ten of one feed batch; nothing usable keeps the old list. The last answer wins. */
   async getRecommendStories(): Promise<void> {
-    let stories: StoryModel[] | null;
-    try {
-      stories = await this.deps.getFeed();
-    } catch {
-      return;
-    }
-    if (stories === null || stories.length === 0) return;
-    this.state.setRecommends(stories.slice(0, RECOMMEND_COUNT));
+    const res = await this.deps.getFeed();
+    if (!res.ok || res.data.length === 0) return;
+    this.state.setRecommends(res.data.slice(0, RECOMMEND_COUNT));
   }
 
   addShelfStory(story: StoryModel): Promise<void> {
@@ -178,7 +174,7 @@ export class ShelfController extends Controller {
     this.deps.shelf.removeStories(sids);
     this.state.setManaging(false);
     this.state.refresh();
-    void this.deps.cancelFavorites(sids).catch(() => undefined);
+    void this.deps.cancelFavorites(sids);
     this.state.setSelectedIds([]);
   }
 

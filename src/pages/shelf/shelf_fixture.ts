@@ -3,6 +3,8 @@ import { registry } from '@/framework';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
 import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { apiOk } from '@/services/api_service/api_result';
+import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
 import { ShelfController, type ShelfDeps } from './shelf_controller';
 import { ShelfState } from './shelf_model';
@@ -19,8 +21,8 @@ export function fakeShelfDeps(cache: CacheService) {
   return {
     shelf: cache.shelf,
     duration: cache.duration,
-    getFeed: vi.fn<ShelfDeps['getFeed']>(() => Promise.resolve(null)),
-    cancelFavorites: vi.fn<ShelfDeps['cancelFavorites']>(() => Promise.resolve(true)),
+    getFeed: vi.fn<ShelfDeps['getFeed']>(() => Promise.resolve(NO_ANSWER)),
+    cancelFavorites: vi.fn<ShelfDeps['cancelFavorites']>(() => Promise.resolve(apiOk(undefined))),
     log: vi.fn<ShelfDeps['log']>(),
     push: vi.fn<ShelfDeps['push']>(),
     switchTab: vi.fn<ShelfDeps['switchTab']>(),

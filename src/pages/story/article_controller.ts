@@ -149,9 +149,15 @@ export class ArticleController extends Controller {
 
   async unlock(): Promise<void> {
     const story = this.story;
-    const lines = await this.deps.storyApi.getStoryLockContent(story.sid);
+    const lines = await this.lockedLines(story);
     if (lines.length === 0) return;
     this.setLockedLines(story, lines);
+  }
+
+  /** The locked paragraphs; none when the request failed (the client then refreshes the user). */
+  private async lockedLines(story: StoryModel): Promise<string[]> {
+    const res = await this.deps.storyApi.getStoryLockContent(story.sid);
+    return res.ok ? res.data : [];
   }
 
   private setLockedLines(story: StoryModel, lines: string[]): void {
@@ -204,7 +210,7 @@ export class ArticleController extends Controller {
 
   async onRewardDone(): Promise<void> {
     const story = this.story;
-    const lines = await this.deps.storyApi.getStoryLockContent(story.sid);
+    const lines = await this.lockedLines(story);
     if (lines.length > 0) {
       this.setLockedLines(story, lines);
       this.deps.unlocks.addRecord(story.sid);
@@ -230,19 +236,17 @@ export class ArticleController extends Controller {
     const state = this.storyController.state;
     const total = state.segments.secondsSoFar(this.deps.now());
     const story = this.story;
-    void this.deps.storyApi
-      .reportUnlock({
-        action,
-        sid: story.sid,
-        uid: this.deps.currentUser().uid,
-        pid: state.readId,
-        bookName: story.name,
-        isAd,
-        exposeDuration: action === StoryUnlockAction.expose ? total : null,
-        clickDuration: action === StoryUnlockAction.click ? total : null,
-        finishDuration: action === StoryUnlockAction.finish ? total : null,
-      })
-      .catch(() => false);
+    void this.deps.storyApi.reportUnlock({
+      action,
+      sid: story.sid,
+      uid: this.deps.currentUser().uid,
+      pid: state.readId,
+      bookName: story.name,
+      isAd,
+      exposeDuration: action === StoryUnlockAction.expose ? total : null,
+      clickDuration: action === StoryUnlockAction.click ? total : null,
+      finishDuration: action === StoryUnlockAction.finish ? total : null,
+    });
   }
 
   // related stories and the header
@@ -261,7 +265,7 @@ export class ArticleController extends Controller {
     this.storyController.setShowBar();
     void this.deps.shelf.addShelfStory(story);
     this.deps.toast('已收藏至书架');
-    void this.deps.storyApi.favoriteStories({ action: StoryFavAction.fav, sids: [story.sid] }).catch(() => false);
+    void this.deps.storyApi.favoriteStories({ action: StoryFavAction.fav, sids: [story.sid] });
   }
 
   checkAuthor(): void {
