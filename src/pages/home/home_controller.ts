@@ -5,7 +5,7 @@ import { MiniRank } from '@/model/mini_rank';
 import type { StoryModel } from '@/model/story_model';
 import { isVipUser } from '@/model/user_model';
 import { ShelfController } from '@/pages/shelf';
-import { ApiService } from '@/services/api_service/api_service';
+import { ApiService } from '@/services/api_service/api_clients';
 import { BAD_DATA_CODE, type ApiResult } from '@/services/api_service/api_result';
 import type { HomeAllData } from '@/services/api_service/apis/home_api';
 import { AppInfoService, type AppInfo } from '@/services/app_info_service/app_info_service';

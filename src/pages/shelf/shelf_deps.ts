@@ -1,6 +1,6 @@
 import { ClsTopicType, cls } from '@/common/cls';
 import { AppNavigator, find, type Registry } from '@/framework';
-import { ApiService } from '@/services/api_service/api_service';
+import { ApiService } from '@/services/api_service/api_clients';
 import { StoryFavAction } from '@/services/api_service/apis/story_api';
 import { CacheService } from '@/services/cache_service/cache_services';
 import { ShelfController, type ShelfDeps } from './shelf_controller';

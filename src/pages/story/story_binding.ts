@@ -4,7 +4,7 @@ import { AppNavigator, DesignScale, find, Overlay, type Binding, type BindingSco
 import { HistoryController } from '@/pages/history';
 import { IndexController } from '@/pages/index';
 import { ShelfController } from '@/pages/shelf';
-import { ApiService } from '@/services/api_service/api_service';
+import { ApiService } from '@/services/api_service/api_clients';
 import { AppInfoService } from '@/services/app_info_service/app_info_service';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import { CacheService } from '@/services/cache_service/cache_services';

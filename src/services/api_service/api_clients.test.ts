@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo, type AppEnV } from '@/services/app_info_service/app_info_service';
 import { DeviceInfoModel, withRequiredTexts } from '@/services/app_info_service/managers/device';
-import { ApiService, apiDomain, appInfoDevice, type ApiServiceDeps } from './api_service';
+import { ApiService, apiDomain, appInfoDevice, type ApiServiceDeps } from './api_clients';
 import type { FetchLike } from './app_connect';
 
 const BASES = { daily: 'http://127.0.0.1:1337', pre: 'https://api-pre.test', prod: 'https://api.test/' };
