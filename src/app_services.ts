@@ -8,7 +8,7 @@ import { notificationPermission } from '@/platform/notifications';
 import { storeLauncher } from '@/platform/store_launcher';
 import { CapacitorPreferenceStore } from '@/platform/preferences';
 import { setSystemBars } from '@/platform/system_bars';
-import { ApiService } from '@/services/api_service/api_service';
+import { ApiService } from '@/services/api_service/api_clients';
 import { AppInfoService } from '@/services/app_info_service/app_info_service';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import { CacheService } from '@/services/cache_service/cache_services';

@@ -8,6 +8,8 @@ import { HomeController } from '@/pages/home/home_controller';
 import { IndexController } from '@/pages/index/index_controller';
 import { IndexState } from '@/pages/index/index_model';
 import { ShelfController } from '@/pages/shelf/shelf_controller';
+import { apiOk } from '@/services/api_service/api_result';
+import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import { AppInfo, AppInfoService } from '@/services/app_info_service/app_info_service';
 import { CacheService } from '@/services/cache_service/cache_services';
 import { RecommendStore } from '@/services/shelf_service/recommend_store';
@@ -27,7 +29,7 @@ async function shellServices(registry: Registry): Promise<TabShellServices> {
   };
   const users = new UserManager({
     cache,
-    userApi: () => ({ getUserInfo: () => Promise.resolve(null), preLogin: () => Promise.resolve(null) }),
+    userApi: () => ({ getUserInfo: () => Promise.resolve(NO_ANSWER), preLogin: () => Promise.resolve(NO_ANSWER) }),
     credentials: webCredentialStore,
   });
   // the home tab still looks these up in the registry it is given
@@ -47,11 +49,11 @@ async function shellServices(registry: Registry): Promise<TabShellServices> {
     } as unknown as TabShellServices['permission'],
     shelf: new ShelfService({
       shelf: cache.shelf,
-      favoriteStories: () => Promise.resolve(true),
+      favoriteStories: () => Promise.resolve(apiOk(undefined)),
       log: () => undefined,
       toast: () => undefined,
     }),
-    recommends: new RecommendStore(() => Promise.resolve(null)),
+    recommends: new RecommendStore(() => Promise.resolve(NO_ANSWER)),
     log: { log: () => undefined } as unknown as TabShellServices['log'],
   };
 }

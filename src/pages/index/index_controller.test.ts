@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleChangeEvent, AppTabChangeEvent, type AppLifecycleState } from '@/common/global_event/events';
 import { Registry, type QueryInput } from '@/framework';
+import type { JsonMap } from '@/model/json_reader';
 import { UserModel } from '@/model/user_model';
 import type { CredentialStorePlugin } from '@/platform/credential_store';
 import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { apiOk, type ApiResult } from '@/services/api_service/api_result';
+import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import { AppInfo } from '@/services/app_info_service/app_info_service';
 import { CacheService } from '@/services/cache_service/cache_services';
 import { UserManager } from '@/services/user_service/user_manager';
@@ -41,12 +44,12 @@ class FakeUserApi {
   readonly tokens: string[] = [];
   answer: UserModel | null = null;
   constructor(private readonly users: () => UserManager) {}
-  getUserInfo() {
+  getUserInfo(): Promise<ApiResult<UserModel>> {
     this.tokens.push(this.users().user.token);
-    return Promise.resolve(this.answer);
+    return Promise.resolve(this.answer === null ? NO_ANSWER : apiOk(this.answer));
   }
-  preLogin() {
-    return Promise.resolve(null);
+  preLogin(): Promise<ApiResult<JsonMap>> {
+    return Promise.resolve(NO_ANSWER);
   }
 }
 

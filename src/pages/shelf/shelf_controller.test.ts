@@ -2,6 +2,8 @@ import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoryModel } from '@/model/story_model';
 import type { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { apiOk } from '@/services/api_service/api_result';
+import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import { CacheKey } from '@/services/cache_service/cache_services';
 import { shelfSeed, shelfStory, startShelf, type ShelfHarness } from './shelf_fixture';
 
@@ -33,7 +35,7 @@ describe('ShelfController shelf operations', () => {
 
   it('shows the recommendations of the store the home tab fills', async () => {
     const h = await start();
-    h.getFeed.mockResolvedValueOnce(stories(12));
+    h.getFeed.mockResolvedValueOnce(apiOk(stories(12)));
     await h.recommends.getRecommendStories();
     expect(h.state.recommends.map((s) => s.sid)).toEqual(stories(10).map((s) => s.sid));
   });
@@ -123,7 +125,7 @@ describe('ShelfController management mode', () => {
 
   it('keeps the stories removed when the backend report fails', async () => {
     const h = await start(shelfSeed('s1'));
-    h.favoriteStories.mockRejectedValueOnce(new Error('offline'));
+    h.favoriteStories.mockResolvedValueOnce(NO_ANSWER);
     h.controller.toggleSetting();
     h.controller.setSelecte(['s1']);
     h.controller.delete();

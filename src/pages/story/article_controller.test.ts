@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoChangeEvent } from '@/common/global_event/events';
 import { HistoryModel } from '@/model/history_model';
+import { apiOk, type ApiResult } from '@/services/api_service/api_result';
+import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
 import type { ArticleController } from './article_controller';
 import { readerHarness, storyOf, userOf, type HarnessOptions, type ReaderHarness } from './reader_test_fixture';
 
@@ -181,16 +183,19 @@ describe('the unlock card', () => {
     expect(story.state.tapArmed).toBe(false);
   });
 
-  it.each([
-    ['with the text', ['第三段'], ['恭喜您剩余内容已解锁'], ['s1']],
-    ['without it', [], [], []],
-  ])('after a reward %s', async (_name, lines, toasts, recorded) => {
-    const h = readerHarness({ locked: { s1: lines } });
+  it.each<[string, ApiResult<string[]>, string[], string[]]>([
+    ['with the text', apiOk(['第三段']), ['恭喜您剩余内容已解锁'], ['s1']],
+    ['without it', apiOk([]), [], []],
+    ['when the request fails', NO_ANSWER, [], []],
+    ['when the locked text cannot be read', badData('locked content: "content_lock" is not a text'), [], []],
+  ])('after a reward %s', async (_name, answer, toasts, recorded) => {
+    const h = readerHarness();
     const { article } = await openArticle(h);
+    h.storyApi.getStoryLockContent.mockResolvedValueOnce(answer);
     await article.onRewardDone();
     expect(h.toasts).toEqual(toasts);
     expect(h.unlocks.unlocks).toEqual(recorded);
-    expect(article.state.unlocked).toBe(lines.length > 0);
+    expect(article.state.unlocked).toBe(recorded.length > 0);
     expect(h.unlockReports.at(-1)).toMatchObject({ action: 'finish', isAd: true });
   });
 });

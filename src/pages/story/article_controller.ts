@@ -151,9 +151,15 @@ export class ArticleController extends Controller {
 
   async unlock(): Promise<void> {
     const story = this.story;
-    const lines = await this.deps.storyApi.getStoryLockContent(story.sid);
+    const lines = await this.lockedLines(story);
     if (lines.length === 0) return;
     this.setLockedLines(story, lines);
+  }
+
+  /** The locked paragraphs; none when the request failed (the client then refreshes the user). */
+  private async lockedLines(story: StoryModel): Promise<string[]> {
+    const res = await this.deps.storyApi.getStoryLockContent(story.sid);
+    return res.ok ? res.data : [];
   }
 
   private setLockedLines(story: StoryModel, lines: string[]): void {
@@ -205,7 +211,7 @@ export class ArticleController extends Controller {
 
   async onRewardDone(): Promise<void> {
     const story = this.story;
-    const lines = await this.deps.storyApi.getStoryLockContent(story.sid);
+    const lines = await this.lockedLines(story);
     if (lines.length > 0) {
       this.setLockedLines(story, lines);
       this.deps.unlocks.addRecord(story.sid);
@@ -231,19 +237,17 @@ export class ArticleController extends Controller {
     const state = this.storyController.state;
     const total = state.segments.secondsSoFar(this.deps.now());
     const story = this.story;
-    void this.deps.storyApi
-      .reportUnlock({
-        action,
-        sid: story.sid,
-        uid: this.deps.currentUser().uid,
-        pid: state.readId,
-        bookName: story.name,
-        isAd,
-        exposeDuration: action === StoryUnlockAction.expose ? total : null,
-        clickDuration: action === StoryUnlockAction.click ? total : null,
-        finishDuration: action === StoryUnlockAction.finish ? total : null,
-      })
-      .catch(() => false);
+    void this.deps.storyApi.reportUnlock({
+      action,
+      sid: story.sid,
+      uid: this.deps.currentUser().uid,
+      pid: state.readId,
+      bookName: story.name,
+      isAd,
+      exposeDuration: action === StoryUnlockAction.expose ? total : null,
+      clickDuration: action === StoryUnlockAction.click ? total : null,
+      finishDuration: action === StoryUnlockAction.finish ? total : null,
+    });
   }
 
   // related stories and the header

@@ -13,6 +13,7 @@ import type { JsonMap } from '@/model/json_reader';
 import { StoryModel } from '@/model/story_model';
 import { getVisitUserInfo, UserModel } from '@/model/user_model';
 import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { apiFailure, apiOk, type ApiResult } from '@/services/api_service/api_result';
 import type { StoryFavParams, StoryReadParams, StoryUnlockParams } from '@/services/api_service/apis/story_api';
 import { testThemeService } from '@/services/app_theme_service/theme_fixture';
 import { CacheService } from '@/services/cache_service/cache_services';
@@ -45,6 +46,10 @@ export function storyOf(over: JsonMap = {}): StoryModel {
   story.lock_content_lines = [];
   return story;
 }
+
+const NOT_FOUND = apiFailure(404, 'gone');
+const MEMBERS_ONLY = apiFailure(403, 'members only');
+const DONE = apiOk(undefined);
 
 export interface LogCall {
   topic: ReaderLogTopic;
@@ -112,25 +117,25 @@ export function readerHarness(options: HarnessOptions = {}) {
       if (options.storyDelayMs) await new Promise((resolve) => setTimeout(resolve, options.storyDelayMs));
       const story = stories[sid];
       // every reader gets its own object, as from the backend
-      return story === undefined ? null : storyOf(story.toJson());
+      return story === undefined ? NOT_FOUND : apiOk(storyOf(story.toJson()));
     }),
-    getStoryLockContent: vi.fn((sid: string) => {
+    getStoryLockContent: vi.fn((sid: string): Promise<ApiResult<string[]>> => {
       if (lapsePending) {
         lapsePending = false;
         lapse();
-        return Promise.resolve([]);
+        return Promise.resolve(MEMBERS_ONLY);
       }
-      return Promise.resolve([...(options.locked?.[sid] ?? [])]);
+      return Promise.resolve(apiOk([...(options.locked?.[sid] ?? [])]));
     }),
-    getRelate: vi.fn(() => Promise.resolve(options.relates ?? [])),
-    favoriteStories: vi.fn((_params: StoryFavParams) => Promise.resolve(true)),
+    getRelate: vi.fn((): Promise<ApiResult<StoryModel[]>> => Promise.resolve(apiOk(options.relates ?? []))),
+    favoriteStories: vi.fn((_params: StoryFavParams): Promise<ApiResult<void>> => Promise.resolve(DONE)),
     reportReading: vi.fn((p: StoryReadParams) => {
       readReports.push(p);
-      return Promise.resolve(true);
+      return Promise.resolve(DONE);
     }),
     reportUnlock: vi.fn((p: StoryUnlockParams) => {
       unlockReports.push(p);
-      return Promise.resolve(true);
+      return Promise.resolve(DONE);
     }),
   };
 

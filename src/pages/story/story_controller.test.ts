@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleChangeEvent, AppRoutePushEvent, type AppLifecycleState } from '@/common/global_event/events';
+import { apiFailure, type ApiResult } from '@/services/api_service/api_result';
+import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
+import type { StoryModel } from '@/model/story_model';
 import { readerHarness, storyOf, type ReaderHarness } from './reader_test_fixture';
 
 const flush = async (): Promise<void> => {
@@ -57,17 +60,37 @@ describe('loading the story', () => {
     ]);
   });
 
-  it('stays on the placeholder when the story does not come: no report, no related stories, empty page view', async () => {
-    const h = readerHarness({ stories: {} });
-    const { controller } = await openLoaded(h, { sid: 'gone', entry: 'feed' });
-    await wait(5);
-    expect(controller.state.story.sid).toBe('');
-    expect(h.readReports).toEqual([]);
-    expect(h.storyApi.getRelate).not.toHaveBeenCalled();
-    expect(h.logsOf('story_pv').map((call) => call.params)).toEqual([
-      { book_id: '', book_name: '', entry: 'feed' },
-      { book_id: '', book_name: '', entry: 'feed' },
-    ]);
+  it.each<[string, ApiResult<StoryModel>]>([
+    ['is not found', apiFailure(404, 'gone')],
+    ['gets no answer', NO_ANSWER],
+    ['cannot be read', badData('story: no "content_free"')],
+  ])(
+    'stays on the placeholder when the story %s: no report, no related stories, empty page view',
+    async (_n, answer) => {
+      const h = readerHarness();
+      h.storyApi.getStoryInfo.mockResolvedValueOnce(answer);
+      const { controller } = await openLoaded(h, { sid: 'gone', entry: 'feed' });
+      await wait(5);
+      expect(controller.state.story.sid).toBe('');
+      expect(h.readReports).toEqual([]);
+      expect(h.storyApi.getRelate).not.toHaveBeenCalled();
+      expect(h.logsOf('story_pv').map((call) => call.params)).toEqual([
+        { book_id: '', book_name: '', entry: 'feed' },
+        { book_id: '', book_name: '', entry: 'feed' },
+      ]);
+    },
+  );
+
+  it.each([
+    ['a failed request', NO_ANSWER],
+    ['data that is not a list', badData('related stories: expected a list')],
+  ])('shows no related stories after %s', async (_name, answer) => {
+    const h = readerHarness({ relates: [storyOf({ sid: 'r1' })] });
+    h.storyApi.getRelate.mockResolvedValueOnce(answer);
+    const { controller } = await openLoaded(h);
+    await flush();
+    expect(controller.state.story.sid).toBe('s1');
+    expect(controller.state.relates).toEqual([]);
   });
 
   it('asks with an empty id when the route has none', async () => {
@@ -267,7 +290,7 @@ describe('bookmark', () => {
 
   it('changes at once whatever the backend answers', async () => {
     const h = readerHarness();
-    h.storyApi.favoriteStories.mockRejectedValueOnce(new Error('offline'));
+    h.storyApi.favoriteStories.mockResolvedValueOnce(NO_ANSWER);
     const { controller } = await openLoaded(h);
     controller.collectStory(controller.state.story);
     await flush();

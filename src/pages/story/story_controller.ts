@@ -60,7 +60,9 @@ export class StoryController extends Controller {
   /** The story, 150 ms after the page opened. A page closed meanwhile only writes its page view. */
   async getStoryState(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, STORY_LOAD_DELAY_MS));
-    const story = await this.deps.storyApi.getStoryInfo(this.sid);
+    const res = await this.deps.storyApi.getStoryInfo(this.sid);
+    // no story: the placeholder stays, and the page view names none
+    const story = res.ok ? res.data : null;
     if (story !== null && !this.closed) {
       this.setStory(story);
       try {
@@ -84,13 +86,8 @@ export class StoryController extends Controller {
   }
 
   async getRelate(): Promise<void> {
-    let relates: StoryModel[];
-    try {
-      relates = await this.deps.storyApi.getRelate(this.sid);
-    } catch {
-      relates = [];
-    }
-    this.state.setRelates(relates);
+    const res = await this.deps.storyApi.getRelate(this.sid);
+    this.state.setRelates(res.ok ? res.data : []);
   }
 
   /** The entry of the route on top at this moment. */
@@ -194,17 +191,15 @@ export class StoryController extends Controller {
 
   private report(action: StoryReadAction, progress: number, time: number): void {
     const user = this.deps.currentUser();
-    void this.deps.storyApi
-      .reportReading({
-        action,
-        sid: this.sid,
-        uid: user.uid,
-        pid: this.state.readId,
-        progress,
-        time,
-        bookName: this.state.story.name,
-      })
-      .catch(() => false);
+    void this.deps.storyApi.reportReading({
+      action,
+      sid: this.sid,
+      uid: user.uid,
+      pid: this.state.readId,
+      progress,
+      time,
+      bookName: this.state.story.name,
+    });
   }
 
   // bars and settings

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { StoryModel } from '@/model/story_model';
+import type { ApiResult } from '@/services/api_service/api_result';
 
 export const RECOMMEND_COUNT = 10;
 
@@ -10,8 +11,8 @@ export const RECOMMEND_COUNT = 10;
 export class RecommendStore {
   recommends: StoryModel[] = [];
 
-  /** `getFeed` gives one feed batch; null (or a throw on malformed data) when nothing usable came. */
-  constructor(private readonly getFeed: () => Promise<StoryModel[] | null>) {
+  /** `getFeed` gives one feed batch. */
+  constructor(private readonly getFeed: () => Promise<ApiResult<StoryModel[]>>) {
     makeObservable<RecommendStore, 'setRecommends'>(this, {
       recommends: observableRef,
       setRecommends: action('RecommendStore#getRecommendStories'),
@@ -20,14 +21,9 @@ export class RecommendStore {
 
   /** Keeps the first ten of one feed batch; nothing usable keeps the old list. The last answer wins. */
   async getRecommendStories(): Promise<void> {
-    let stories: StoryModel[] | null;
-    try {
-      stories = await this.getFeed();
-    } catch {
-      return;
-    }
-    if (stories === null || stories.length === 0) return;
-    this.setRecommends(stories.slice(0, RECOMMEND_COUNT));
+    const res = await this.getFeed();
+    if (!res.ok || res.data.length === 0) return;
+    this.setRecommends(res.data.slice(0, RECOMMEND_COUNT));
   }
 
   private setRecommends(stories: StoryModel[]): void {

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
 import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { apiOk, type ApiResult } from '@/services/api_service/api_result';
+import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import type { StoryFavParams } from '@/services/api_service/apis/story_api';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
 import { ShelfService } from './shelf_service';
@@ -17,7 +19,7 @@ async function start(...sids: string[]) {
   const order: string[] = [];
   const favoriteStories = vi.fn((params: StoryFavParams) => {
     order.push(`report ${params.action}`);
-    return Promise.resolve(true);
+    return Promise.resolve<ApiResult<void>>(apiOk(undefined));
   });
   const log = vi.fn((event: string) => {
     order.push(`log ${event}`);
@@ -70,10 +72,11 @@ describe('ShelfService', () => {
 
   it('keeps the shelf changed and shows nothing when the backend report fails', async () => {
     const h = await start('a');
-    h.favoriteStories.mockRejectedValue(new Error('offline'));
+    h.favoriteStories.mockResolvedValue(NO_ANSWER);
     h.service.uncollectStory(story('a'));
     h.service.collectStory(story('b'));
     await Promise.resolve();
     expect(h.storedSids()).toEqual(['b']);
+    expect(h.order.filter((step) => step.startsWith('toast'))).toEqual(['toast 已取消收藏书架', 'toast 已收藏至书架']);
   });
 });

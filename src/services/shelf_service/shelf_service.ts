@@ -1,4 +1,5 @@
 import type { StoryModel } from '@/model/story_model';
+import type { ApiResult } from '@/services/api_service/api_result';
 import { StoryFavAction, type StoryFavParams } from '@/services/api_service/apis/story_api';
 import type { ShelfManager } from '@/services/cache_service/manager/shelf_manager';
 
@@ -8,7 +9,7 @@ export const UNCOLLECTED_TOAST = '已取消收藏书架';
 export interface ShelfServiceDeps {
   shelf: Pick<ShelfManager, 'addStory' | 'removeStories' | 'anyStory'>;
   /** Tells the backend of favourites gained or lost; its answer changes nothing here. */
-  favoriteStories: (params: StoryFavParams) => Promise<unknown>;
+  favoriteStories: (params: StoryFavParams) => Promise<ApiResult<void>>;
   /** A cloud-log record of the common topic. */
   log: (event: 'story_fav_click', params: Record<string, string>) => void;
   toast: (text: string) => void;
@@ -16,7 +17,7 @@ export interface ShelfServiceDeps {
 
 /**
  * Collecting and uncollecting stories, from the reader, its related stories and the bookshelf's management mode:
- * the shelf changes at once, the backend is told without waiting, and its failure is never shown.
+ * the shelf changes at once, the backend is told without waiting, and a failed report is never shown.
  */
 export class ShelfService {
   constructor(private readonly deps: ShelfServiceDeps) {}
@@ -53,6 +54,6 @@ export class ShelfService {
   }
 
   private report(action: StoryFavAction, sids: string[]): void {
-    void this.deps.favoriteStories({ action, sids }).catch(() => false);
+    void this.deps.favoriteStories({ action, sids });
   }
 }

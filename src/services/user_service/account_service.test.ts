@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfoChangeEvent } from '@/common/global_event/events';
 import { UserModel } from '@/model/user_model';
+import { apiOk } from '@/services/api_service/api_result';
 import { CacheKey } from '@/services/cache_service/cache_services';
 import { AccountService } from './account_service';
 import { UserKey } from './user_manager';
@@ -32,7 +33,7 @@ describe('AccountService', () => {
     const sentWith: string[] = [];
     h.api.getUserInfo.mockImplementation(() => {
       sentWith.push(h.manager.user.token);
-      return Promise.resolve(UserModel.fromJson(userJson({ uid: 'u1' })));
+      return Promise.resolve(apiOk(UserModel.fromJson(userJson({ uid: 'u1' }))));
     });
     await h.service.logout();
     expect(sentWith).toEqual(['']);

@@ -5,6 +5,8 @@ import { Avatar, UserModel } from '@/model/user_model';
 import { WEB_CREDENTIAL_PREFIX, webCredentialStore, type CredentialStorePlugin } from '@/platform/credential_store';
 import { clearPlatformCalls, platformCalls } from '@/platform/platform_calls';
 import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { apiOk } from '@/services/api_service/api_result';
+import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
 import { AppConnect } from '@/services/api_service/app_connect';
 import { UserApi } from '@/services/api_service/apis/user_api';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
@@ -114,7 +116,7 @@ describe('UserManager load', () => {
     ['the visitor uid with a token', { uid: 'default_uid', token: 'legacy.jwt.x' }, 0],
   ])('with %s stored makes %i pre-initialisation requests at the next start', async (_what, over, requests) => {
     const { manager, api } = await start(seedUser(over));
-    api.preLogin.mockResolvedValue({ uid: 'v1', username: '栖友_v1' });
+    api.preLogin.mockResolvedValue(apiOk({ uid: 'v1', username: '栖友_v1' }));
     await manager.preInitUser();
     expect(api.preLogin).toHaveBeenCalledTimes(requests);
   });
@@ -211,7 +213,7 @@ function jsonOf(fields: Partial<Record<keyof UserModel, unknown>>): JsonMap {
 describe('UserManager.refreshUserInfo', () => {
   it('names a visitor after the fetched uid and gives no avatar, keeping uid, token and id', async () => {
     const { manager, api, store } = await start();
-    api.getUserInfo.mockResolvedValue(fetchedUser());
+    api.getUserInfo.mockResolvedValue(apiOk(fetchedUser()));
     const before = manager.user;
     const result = await manager.refreshUserInfo();
     expect(result).toBe(before);
@@ -225,18 +227,18 @@ describe('UserManager.refreshUserInfo', () => {
   it('copies name and avatar for a signed-in user, never its uid, token or id', async () => {
     localStorage.setItem(WEB_CREDENTIAL_PREFIX + TOKEN_CREDENTIAL_KEY, 'mine.jwt.t');
     const { manager, api } = await start(seedUser());
-    api.getUserInfo.mockResolvedValue(fetchedUser({ token: '' }));
+    api.getUserInfo.mockResolvedValue(apiOk(fetchedUser({ token: '' })));
     const user = await manager.refreshUserInfo();
     expect(user).toMatchObject({ id: 7, uid: 'u7', token: 'mine.jwt.t', username: 'Bob', sex: 0, vip_status: 2 });
     expect(user.avatar?.url).toBe('https://img.test/bob.png');
   });
 
   it.each([
-    ['answers nothing', () => Promise.resolve(null)],
-    ['throws', () => Promise.reject(new Error('boom'))],
+    ['gets no answer', NO_ANSWER],
+    ['gets data that is not a user', badData('"uid": expected a text, got nothing')],
   ])('when the fetch %s leaves every field and still writes', async (_what, answer) => {
     const { manager, api, store } = await start(seedUser());
-    api.getUserInfo.mockImplementation(answer);
+    api.getUserInfo.mockResolvedValue(answer);
     const before = JSON.stringify(manager.user.toJson());
     const user = manager.user;
     await expect(manager.refreshUserInfo()).resolves.toBe(user);
@@ -327,7 +329,7 @@ describe('UserManager actions', () => {
       if (event.type === 'action') names.push(event.name);
     });
     const { manager, api } = await start(seedUser());
-    api.getUserInfo.mockResolvedValue(fetchedUser());
+    api.getUserInfo.mockResolvedValue(apiOk(fetchedUser()));
     await manager.refreshUserInfo();
     stop();
     expect(names).toContain('UserManager#load');

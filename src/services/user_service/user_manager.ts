@@ -4,6 +4,7 @@ import { action, isObservableObject, makeObservable, observable, observableRef }
 import type { JsonMap } from '@/model/json_reader';
 import { getVisitUserInfo, UserModel, type Avatar } from '@/model/user_model';
 import { CredentialStore, type CredentialStorePlugin } from '@/platform/credential_store';
+import type { ApiResult } from '@/services/api_service/api_result';
 import type { ConnectSession, RequestOptions } from '@/services/api_service/app_connect';
 import { CacheKey, type CacheAccess } from '@/services/cache_service/cache_key';
 import { tokenExpired } from './jwt';
@@ -40,10 +41,10 @@ const applyKey: { [K in UserKey]: (user: UserModel, value: UserKeyValues[K]) => 
 
 /** The backend calls the manager makes (the user client). */
 export interface UserInfoSource {
-  /** The user with an empty token, or null on any failure. */
-  getUserInfo(options?: RequestOptions): Promise<UserModel | null>;
-  /** The visitor identity's data object, or null. */
-  preLogin(): Promise<JsonMap | null>;
+  /** The user with an empty token. */
+  getUserInfo(options?: RequestOptions): Promise<ApiResult<UserModel>>;
+  /** The visitor identity's data object. */
+  preLogin(): Promise<ApiResult<JsonMap>>;
 }
 
 /** The credential-store entry of the login token. */
@@ -166,13 +167,8 @@ export class UserManager implements ConnectSession {
    * current user. `authRefresh` marks the refresh that a 401 answer started.
    */
   async refreshUserInfo(options: RequestOptions = {}): Promise<UserModel> {
-    let fetched: UserModel | null = null;
-    try {
-      fetched = await this.userApi().getUserInfo(options);
-    } catch (error) {
-      console.warn('[ UserManager ] refresh failed: ', error);
-    }
-    if (fetched !== null) this.copyFetched(fetched);
+    const fetched = await this.userApi().getUserInfo(options);
+    if (fetched.ok) this.copyFetched(fetched.data);
     void this.store();
     return this.user;
   }
@@ -210,11 +206,12 @@ export class UserManager implements ConnectSession {
       const { uid, token } = this.user;
       if ((uid !== '' && uid !== VISITOR_UID) || token !== '') return;
       this.preInitAttempts += 1;
-      const data = await this.userApi().preLogin();
-      if (data === null) {
+      const identity = await this.userApi().preLogin();
+      if (!identity.ok) {
         this.tryPreInit();
         return;
       }
+      const data = identity.data;
       const newUid = data.uid ?? this.user.uid;
       const newName = data.username ?? this.user.username;
       if (typeof newUid !== 'string' || typeof newName !== 'string') {
