@@ -5,7 +5,7 @@ import { GlobalEvent } from '@/common/global_event/global_event';
 import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import { CacheService } from '@/services/cache_service/cache_services';
-import { viewFixture } from '@/test/view_fixture';
+import { viewScope } from '@/test/view_fixture';
 import { AppBinding } from './app_binding';
 import { AppController } from './app_controller';
 import { AppPage } from './app_view';
@@ -34,7 +34,7 @@ async function startApp(canIuseApp: boolean): Promise<Harness> {
     bars.push(color);
   };
   const theme = new AppThemeService({ settings: cache.setting, events: new GlobalEvent(), setSystemBars });
-  const view = viewFixture({ theme, root: () => <AppPage shell={Shell} /> });
+  const view = viewScope({ theme, root: () => <AppPage shell={Shell} /> });
   const { registry, navigator } = view;
   const onAppInit = vi.fn(() => Promise.resolve());
   const exitApp = vi.fn<(code: number) => void>();

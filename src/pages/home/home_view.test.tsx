@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { viewFixture, type ViewFixture } from '@/test/view_fixture';
+import { viewScope, type ViewScope } from '@/test/view_fixture';
 import { RefresherScrollContext } from '@/widgets/refresher';
 import { HomeController } from './home_controller';
 import { batch, homeData, stories, testHome, type TestHome } from './home_fixture';
@@ -9,18 +9,18 @@ import { FeedData } from './home_model';
 import { HomePage } from './home_view';
 import { FeedList } from './widgets/feed_list';
 
-let view: ViewFixture;
+let view: ViewScope;
 let home: TestHome;
 
 beforeEach(() => {
-  view = viewFixture();
+  view = viewScope();
   home = testHome({ registry: view.registry });
 });
 
 async function showHome(data = homeData()): Promise<HomeController> {
   home.api.all.push(data);
   const controller = view.registry.put(HomeController, new HomeController(home.deps));
-  view.renderInRoute(<HomePage />);
+  view.render(<HomePage />);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -31,7 +31,7 @@ describe('HomePage', () => {
   it('shows the skeleton and no refresher until the first load', () => {
     vi.spyOn(home.api, 'getAll').mockReturnValue(new Promise(() => undefined));
     view.registry.put(HomeController, new HomeController(home.deps));
-    view.renderInRoute(<HomePage />);
+    view.render(<HomePage />);
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     expect(screen.queryByTestId('refresher')).toBeNull();
     expect(screen.getByText('搜索海量故事')).toBeTruthy();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/common/settings';
 import type { AppNavigator, Registry } from '@/framework';
-import { viewFixture } from '@/test/view_fixture';
+import { viewScope } from '@/test/view_fixture';
 import { WebViewBinding } from './webview_binding';
 import { MyWebViewController } from './webview_controller';
 import { MyWebViewPage } from './webview_view';
@@ -12,7 +12,7 @@ const agreement = `${settings().staticHost}/pages/agreements/permission.html`;
 let registry: Registry;
 
 function open(query: Record<string, string>) {
-  const view = viewFixture({
+  const view = viewScope({
     routes: [{ name: '/webview', page: () => <MyWebViewPage />, binding: new WebViewBinding() }],
     root: () => <div data-testid="root" />,
   });

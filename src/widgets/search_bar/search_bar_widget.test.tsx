@@ -1,20 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
-import { viewFixture, type ViewFixture } from '@/test/view_fixture';
+import { viewScope, type ViewScope } from '@/test/view_fixture';
 import { SearchBarController } from './search_bar_controller';
 import { SearchBarWidget, limitText, type SearchBarWidgetProps } from './search_bar_widget';
 
 const HINT = '搜索海量故事';
 const theme = new AppThemeData();
 
-let view: ViewFixture;
+let view: ViewScope;
 beforeEach(() => {
-  view = viewFixture();
+  view = viewScope();
 });
 
 function bar(over: Partial<SearchBarWidgetProps>) {
-  return view.renderInRoute(
+  return view.render(
     <SearchBarWidget
       hintText={HINT}
       autofocus={false}

@@ -2,25 +2,25 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MiniRank } from '@/model/mini_rank';
 import { CategoryModel } from '@/model/story_model';
-import { viewFixture, type ViewFixture } from '@/test/view_fixture';
+import { viewScope, type ViewScope } from '@/test/view_fixture';
 import { batch, story, testHome, type TestHome } from '../../home_fixture';
 import { RankingBlockController } from './ranking_block_controller';
 import { RankingBlockWidget } from './ranking_block_widget';
 import { StoryBlock, storyBlockScoreText } from './story_block';
 
-let view: ViewFixture;
+let view: ViewScope;
 let services: TestHome;
 let controller: RankingBlockController;
 
 beforeEach(() => {
-  view = viewFixture();
+  view = viewScope();
   services = testHome();
   controller = view.registry.put(
     RankingBlockController,
     new RankingBlockController(services.deps.push, services.deps.log),
   );
 });
-const render = (ui: Parameters<ViewFixture['renderInRoute']>[0]) => view.renderInRoute(ui);
+const render = (ui: Parameters<ViewScope['render']>[0]) => view.render(ui);
 
 const rank = (hot: number, latest: number): MiniRank =>
   new MiniRank({ hot: batch('h', hot), latest: batch('n', latest), rise: [] });
