@@ -6,6 +6,7 @@ import type { JsonMap } from '@/model/json_reader';
 import { getVisitUserInfo, UserModel } from '@/model/user_model';
 import { clearPlatformCalls, platformCalls } from '@/platform/platform_calls';
 import { webUmengAnalytics } from '@/platform/umeng';
+import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import { AppInfo } from '@/services/app_info_service/app_info_service';
 import { DeviceInfoModel, withRequiredTexts } from '@/services/app_info_service/managers/device_info_model';
 import { UserManager } from '@/services/user_service/user_manager';
@@ -75,6 +76,7 @@ function fixture(
     plugin: webUmengAnalytics,
     settings: () => ({ umengAppKey: 'k', channel: 'c' }),
     events: () => events,
+    debug: () => undefined,
   });
   const state: Fixture['state'] = { user: getVisitUserInfo(), info: appInfo() };
   const urls: string[] = [];
@@ -90,6 +92,7 @@ function fixture(
     settings: () => ({ clsHost: 'http://cls.test', clsTopics: TOPICS }),
     fetch: fetchFn,
     now: () => TS,
+    debug: (line) => logLines.push(line),
   });
   return { log, urls, umeng, events, state, fetchFn } satisfies Fixture;
 }
@@ -345,7 +348,7 @@ describe('cls()', () => {
         updateCache: () => Promise.resolve(),
         clearCache: () => Promise.resolve(),
       },
-      userApi: () => ({ getUserInfo: () => Promise.resolve(null), preLogin: () => Promise.resolve(null) }),
+      userApi: () => ({ getUserInfo: () => Promise.resolve(NO_ANSWER), preLogin: () => Promise.resolve(NO_ANSWER) }),
     });
     manager.updateVisitUser('v9', '栖友_v9');
     registry.put(UserManager, manager, { permanent: true });
@@ -362,5 +365,7 @@ describe('cls()', () => {
     await settled();
     expect(paramsOf(urls[0]).get('uid')).toBe('v9');
     expect(paramsOf(urls[0]).get('channel_name')).toBe('');
+    // a build without diagnostics prints no line per record
+    expect(logLines).toEqual([]);
   });
 });

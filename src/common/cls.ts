@@ -1,5 +1,6 @@
 // The cloud-log uploader: every analytics record of the app, with the common fields of the user, the app and the
 // device, one GET per record to the log service's web tracking, mirrored to Umeng unless told otherwise.
+import { debugLog, type DebugLog } from '@/common/debug_log';
 import { AppPageVisistEvent } from '@/common/global_event/events';
 import { GlobalEvent } from '@/common/global_event/global_event';
 import { settings, type Settings } from '@/common/settings';
@@ -9,6 +10,7 @@ import { getVisitUserInfo, isVipUser, type UserModel } from '@/model/user_model'
 import { AppInfoService, type AppInfo } from '@/services/app_info_service/app_info_service';
 import { UserManager } from '@/services/user_service/user_manager';
 import { encodeQuery, type QueryValue } from '@/utils/api_service/api_service_utils';
+import { fetchWithTimeout, type FetchLike } from '@/utils/fetch_with_timeout';
 
 export const ClsTopicType = { app: 'app', page: 'page', api: 'api', common: 'common' } as const;
 export type ClsTopicType = (typeof ClsTopicType)[keyof typeof ClsTopicType];
@@ -21,7 +23,7 @@ export interface ClsUmengSink {
   event(name: string, params: ClsParams): void;
 }
 
-export type ClsFetch = (url: string, init: RequestInit) => Promise<Response>;
+export type ClsFetch = FetchLike;
 
 export interface CloudLogDeps {
   /** The current user, read when a record is built. */
@@ -34,10 +36,12 @@ export interface CloudLogDeps {
   fetch?: ClsFetch;
   now?: () => number;
   timeoutMs?: number;
+  /** Where the per-record and page-visit lines go. */
+  debug?: DebugLog;
 }
 
-export const CLS_TIMEOUT_MS = 5000;
-export const APP_START_EVENT = 'app_start';
+const CLS_TIMEOUT_MS = 5000;
+const APP_START_EVENT = 'app_start';
 /** The reader writes its own page view. */
 const SELF_LOGGED_PAGE = 'story';
 
@@ -58,6 +62,7 @@ const defaultDeps: Required<Omit<CloudLogDeps, 'fetch'>> = {
   settings,
   now: Date.now,
   timeoutMs: CLS_TIMEOUT_MS,
+  debug: debugLog,
 };
 
 function setParam(params: ClsParams, key: string, value: QueryValue): void {
@@ -69,7 +74,7 @@ function getParam(params: ClsParams, key: string): QueryValue {
   return params instanceof Map ? params.get(key) : params[key];
 }
 
-/** A query as the console shows it. */
+/** A query as the diagnostic lines show it. */
 function queryText(query: Readonly<Record<string, string>> | null): string {
   return JSON.stringify(query ?? {});
 }
@@ -116,11 +121,11 @@ export class CloudLogServiceUtils {
       url = `${this.deps.settings().clsHost}/track?${encodeQuery(record)}`;
     } catch (error) {
       console.warn('[CLSLog] record: ', error);
-      console.log(`CLSLog: 日志上报失败 ${name}`);
+      this.deps.debug(`CLSLog: 日志上报失败 ${name}`);
       return;
     }
     const ok = await this.upload(url);
-    console.log(ok ? `CLSLog: 日志上报成功 ${name}` : `CLSLog: 日志上报失败 ${name}`);
+    this.deps.debug(ok ? `CLSLog: 日志上报成功 ${name}` : `CLSLog: 日志上报失败 ${name}`);
   }
 
   /** The fifteen common fields, as a new map in their order; missing information gives empty texts. */
@@ -168,33 +173,18 @@ export class CloudLogServiceUtils {
 
   private onPageVisit(event: AppPageVisistEvent): void {
     if (event.type === 'end') {
-      console.log(`[CLSLog: onPageEnd]: ${event.name}, ${queryText(event.query)}`);
+      this.deps.debug(`[CLSLog: onPageEnd]: ${event.name}, ${queryText(event.query)}`);
       return;
     }
-    console.log(`[CLSLog: onPageStart]: ${event.name}, ${queryText(event.query)}`);
+    this.deps.debug(`[CLSLog: onPageStart]: ${event.name}, ${queryText(event.query)}`);
     if (event.name === SELF_LOGGED_PAGE) return;
     this.log(ClsTopicType.page, `${event.name}_pv`, new Map(Object.entries(event.query ?? {})));
   }
 
   /** True for a 2xx answer; a failure, a refusal or the time-out gives false. No retry. */
   private async upload(url: string): Promise<boolean> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<boolean>((resolve) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        resolve(false);
-      }, this.deps.timeoutMs);
-    });
-    const answered = this.fetchFn(url, { method: 'GET', signal: controller.signal }).then(
-      (response) => response.ok,
-      () => false,
-    );
-    try {
-      return await Promise.race([answered, timedOut]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const fetched = await fetchWithTimeout(this.fetchFn, url, { method: 'GET' }, this.deps.timeoutMs, (r) => r.ok);
+    return fetched.kind === 'answer' && fetched.value;
   }
 }
 

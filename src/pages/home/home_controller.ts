@@ -1,14 +1,11 @@
 import { action, makeObservable, runInAction } from 'mobx';
-import { ClsTopicType, cls } from '@/common/cls';
-import { AppNavigator, Controller, type QueryInput, type Registry } from '@/framework';
+import { Controller, type QueryInput, type Registry } from '@/framework';
 import { MiniRank } from '@/model/mini_rank';
 import type { StoryModel } from '@/model/story_model';
-import { isVipUser } from '@/model/user_model';
-import { ShelfController } from '@/pages/shelf';
-import { ApiService } from '@/services/api_service/api_service';
+import { BAD_DATA_CODE, type ApiResult } from '@/services/api_service/api_result';
 import type { HomeAllData } from '@/services/api_service/apis/home_api';
-import { AppInfoService, type AppInfo } from '@/services/app_info_service/app_info_service';
-import { UserManager } from '@/services/user_service/user_manager';
+import type { AppInfo } from '@/services/app_info_service/app_info_service';
+import { RecommendStore } from '@/services/shelf_service/recommend_store';
 import { formatReal } from '@/utils/real';
 import { RefreshController, type RefreshTimers } from '@/widgets/refresher';
 import { FeedData, HomeState, adFollowsStory, shuffleInPlace } from './home_model';
@@ -17,9 +14,12 @@ import { RankingBlockController } from './widgets/ranking_block/ranking_block_co
 export const REFLUX_DELAY_MS = 2000;
 
 export interface HomeApiClient {
-  getAll(): Promise<HomeAllData>;
-  getFeed(): Promise<StoryModel[] | null>;
+  getAll(): Promise<ApiResult<HomeAllData>>;
+  getFeed(): Promise<ApiResult<StoryModel[]>>;
 }
+
+/** What a failed home request shows: four empty lists. */
+const NO_HOME_DATA: Omit<HomeAllData, 'freeUnlockCount'> = { todayRecommend: [], hotRank: [], newRank: [], feed: [] };
 
 export type HomeLog = (event: string, params: Record<string, string>) => void;
 
@@ -28,9 +28,10 @@ export interface HomeDeps {
   push: (name: string, query?: QueryInput) => void;
   /** A cloud-log record of the common topic. */
   log: HomeLog;
-  appInfo: () => Pick<AppInfo, 'refluxSid' | 'isAdApp'>;
+  /** The home data also sets the day's free-unlock count in it. */
+  appInfo: () => Pick<AppInfo, 'refluxSid' | 'isAdApp' | 'freeUnlockCount'>;
   isMember: () => boolean;
-  /** Where the mini rankings' controller is registered. */
+  /** Where the mini rankings' controller is registered, and the bookshelf's is found. */
   registry: Registry;
   /** The ad strategy's gap between feed ads; the ad build supplies it (0 places none). */
   homeNativeGap?: () => number;
@@ -41,24 +42,13 @@ export interface HomeDeps {
   refreshTimers?: RefreshTimers;
 }
 
-/** The run's services as the home tab uses them. */
-export function homeDeps(registry: Registry): HomeDeps {
-  const navigator = registry.find(AppNavigator);
-  const appInfo = registry.find(AppInfoService);
-  const users = registry.find(UserManager);
-  return {
-    homeApi: () => registry.find(ApiService).home,
-    push: (name, query) => {
-      void navigator.push(name, query);
-    },
-    log: (event, params) => {
-      cls().log(ClsTopicType.common, event, { ...params });
-    },
-    appInfo: () => appInfo.appInfo,
-    isMember: () => isVipUser(users.user),
-    registry,
-  };
-}
+/** A feed card's story as its records name it; the score always with a fraction part. */
+const feedCardParams = (story: StoryModel): Record<string, string> => ({
+  book_id: story.sid,
+  book_name: story.name,
+  book_title: story.title,
+  score: formatReal(story.score),
+});
 
 /** The home tab's logic: loads, refreshes and extends its data, and opens the reader from it. */
 export class HomeController extends Controller {
@@ -83,11 +73,16 @@ export class HomeController extends Controller {
   /** Loads the home data and shows it; false when the data could not be read (or, on a refresh, fetched). */
   async getHomeData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
     const { state } = this;
+    const res = await this.deps.homeApi().getAll();
+    if (!res.ok) {
+      if (res.code === BAD_DATA_CODE) console.warn('[ HomeController ] home data: ', res.message);
+      // unreadable data fails every load; a refresh that got no answer keeps what is shown and reports the failure
+      if (res.code === BAD_DATA_CODE || isRefresh) return false;
+    }
+    const data = res.ok ? res.data : NO_HOME_DATA;
     try {
-      const data = await this.deps.homeApi().getAll();
-      // a refresh that got no answer keeps what is shown and reports the failure
-      if (isRefresh && !data.success) return false;
       runInAction(() => {
+        if (res.ok) this.deps.appInfo().freeUnlockCount = res.data.freeUnlockCount;
         state.todayStories = shuffleInPlace(data.todayRecommend, this.deps.random);
         state.miniRank = new MiniRank({
           hot: data.hotRank.length > 0 ? data.hotRank : [],
@@ -103,7 +98,7 @@ export class HomeController extends Controller {
         this.addFeed(data.feed);
       }
       // the bookshelf's recommendations follow every load that set its data; not awaited
-      void this.deps.registry.find(ShelfController).getRecommendStories();
+      void this.deps.registry.find(RecommendStore).getRecommendStories();
       runInAction(() => {
         state.loaded = true;
       });
@@ -128,22 +123,19 @@ export class HomeController extends Controller {
       return;
     }
     this.loadingMore = true;
-    try {
-      const stories = await this.deps.homeApi().getFeed();
-      if (stories) {
-        try {
-          this.addFeed(stories);
-        } catch (error) {
-          console.warn('[ HomeController ] feed batch: ', error);
-          this.refreshController.loadFailed();
-        }
+    const res = await this.deps.homeApi().getFeed();
+    if (!res.ok && res.code === BAD_DATA_CODE) console.warn('[ HomeController ] feed: ', res.message);
+    // a failed request, bad data or an empty batch appends nothing
+    if (res.ok && res.data.length > 0) {
+      try {
+        this.addFeed(res.data);
+      } catch (error) {
+        console.warn('[ HomeController ] feed batch: ', error);
+        this.refreshController.loadFailed();
       }
-    } catch (error) {
-      console.warn('[ HomeController ] feed: ', error);
-    } finally {
-      this.loadingMore = false;
-      this.refreshController.loadComplete();
     }
+    this.loadingMore = false;
+    this.refreshController.loadComplete();
   }
 
   /** Appends one batch, known stories included, unless none of it is new; ad slots follow in the ad build. */
@@ -172,17 +164,39 @@ export class HomeController extends Controller {
   }
 
   onStoryClick(story: StoryModel): void {
-    this.deps.log('feed_book_click', {
-      book_id: story.sid,
-      book_name: story.name,
-      book_title: story.title,
-      score: formatReal(story.score),
-    });
+    this.deps.log('feed_book_click', feedCardParams(story));
     this.deps.push('/story', { sid: story.sid, entry: 'feed' });
   }
 
+  /** A feed card's first full view in the run. */
+  onFeedCardShow(story: StoryModel): void {
+    this.deps.log('feed_block_card_show', {
+      ...feedCardParams(story),
+      author_name: story.author.username,
+      author_id: story.author.uid,
+    });
+  }
+
+  /** A today's-pick card's first full view in the run. */
+  onTodayReadShow(story: StoryModel): void {
+    this.deps.log('today_read_show', { book_id: story.sid, book_name: story.name });
+  }
+
+  /** A tap on a today's-pick card: logged, then the reader opens. */
+  onTodayReadClick(story: StoryModel): void {
+    this.deps.log('today_read_click', { book_id: story.sid, book_name: story.name });
+    this.deps.push('/story', { sid: story.sid, entry: 'today_read' });
+  }
+
+  /** A tap on the search entry of the header. */
+  openSearch(): void {
+    this.deps.push('/search');
+  }
+
   putControllers(): void {
-    this.deps.registry.put(RankingBlockController, new RankingBlockController(this.deps.push), { permanent: true });
+    this.deps.registry.put(RankingBlockController, new RankingBlockController(this.deps.push, this.deps.log), {
+      permanent: true,
+    });
   }
 
   initRefreshController(): void {

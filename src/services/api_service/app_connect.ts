@@ -1,7 +1,8 @@
 // The transport under every backend client: common parameters, bearer header, POST signature, time-out, and the
 // mapping of every outcome into one BaseResponse. It never throws into a client.
-import { ApiServiceUtils } from '@/utils/api_service/api_service';
+import { generateRandomString, sign } from '@/utils/api_service/request_signature';
 import { encodeQuery, type QueryValue } from '@/utils/api_service/api_service_utils';
+import { fetchWithTimeout, type FetchLike } from '@/utils/fetch_with_timeout';
 import {
   API_REQUEST_EVENT,
   getBaseResponse,
@@ -48,7 +49,7 @@ export interface RequestOptions {
   readonly authRefresh?: boolean;
 }
 
-export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+export type { FetchLike };
 
 export interface AppConnectOptions {
   /** Scheme and host without a trailing "/"; paths begin with "/api/v1/". */
@@ -83,6 +84,17 @@ function isNoAnswer(error: unknown): boolean {
 
 const NO_ANSWER: HttpAnswer = { statusCode: 0, body: null };
 
+async function readAnswer(response: Response): Promise<HttpAnswer> {
+  let body: string | null;
+  try {
+    body = await response.text();
+  } catch {
+    // the status came but the body broke off
+    body = null;
+  }
+  return { statusCode: response.status, body };
+}
+
 export class AppConnect {
   readonly baseUrl: string;
   private readonly session: ConnectSession;
@@ -105,7 +117,7 @@ export class AppConnect {
     this.timeoutMs = o.timeoutMs ?? CONNECT_TIMEOUT_MS;
     this.readFile = o.readFile ?? ((path) => this.readWebFile(path));
     this.now = o.now ?? Date.now;
-    this.sign = o.sign ?? ((fields) => ApiServiceUtils.sign(fields));
+    this.sign = o.sign ?? ((fields) => sign(fields));
   }
 
   /** The six common parameters, made fresh, in their order. */
@@ -161,7 +173,7 @@ export class AppConnect {
   async postFile(filePath: string, fileName: string, options: RequestOptions = {}): Promise<BaseResponse> {
     try {
       const fields: Record<string, string> = this.getCommonParams();
-      fields.nonce = ApiServiceUtils.generateRandomString();
+      fields.nonce = generateRandomString();
       fields.ts = `${Math.trunc(this.now())}`;
       const mime = mediaTypeOf(fileName);
       if (mime !== null) fields.mime = mime;
@@ -182,7 +194,7 @@ export class AppConnect {
     Object.assign(body, this.getCommonParams());
     // a reused body must not be signed over its old signature
     delete body.sign;
-    body.nonce = ApiServiceUtils.generateRandomString();
+    body.nonce = generateRandomString();
     body.ts = `${Math.trunc(this.now())}`;
     body.sign = this.sign(body);
   }
@@ -208,37 +220,17 @@ export class AppConnect {
 
   /** One HTTP exchange under the time-out; never rejects. */
   private async send(url: string, init: RequestInit): Promise<Exchange> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<Exchange>((resolve) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        resolve({ kind: 'answer', answer: NO_ANSWER });
-      }, this.timeoutMs);
-    });
-    const exchanged = this.fetchAndRead(url, { ...init, signal: controller.signal });
-    try {
-      return await Promise.race([exchanged, timedOut]);
-    } finally {
-      clearTimeout(timer);
+    const fetched = await fetchWithTimeout(this.fetchFn, url, init, this.timeoutMs, readAnswer);
+    switch (fetched.kind) {
+      case 'answer':
+        return { kind: 'answer', answer: fetched.value };
+      case 'timeout':
+        return { kind: 'answer', answer: NO_ANSWER };
+      case 'error':
+        return isNoAnswer(fetched.error)
+          ? { kind: 'answer', answer: NO_ANSWER }
+          : { kind: 'threw', error: fetched.error };
     }
-  }
-
-  private async fetchAndRead(url: string, init: RequestInit): Promise<Exchange> {
-    let response: Response;
-    try {
-      response = await this.fetchFn(url, init);
-    } catch (error) {
-      return isNoAnswer(error) ? { kind: 'answer', answer: NO_ANSWER } : { kind: 'threw', error };
-    }
-    let body: string | null;
-    try {
-      body = await response.text();
-    } catch {
-      // the status came but the body broke off
-      body = null;
-    }
-    return { kind: 'answer', answer: { statusCode: response.status, body } };
   }
 
   /** A console line about a failed request; some platforms quote a refused header value, token included. */
