@@ -3,6 +3,8 @@ import type { AppServices } from '@/app_services';
 import { AppPage } from '@/pages/app/app_view';
 import { HistoryPage } from '@/pages/history/history_view';
 import { HomeBinding, HomePage } from '@/pages/home';
+import { LoginBinding } from '@/pages/login/login_binding';
+import { LoginPage } from '@/pages/login/login_view';
 import { ShelfPage } from '@/pages/shelf/shelf_view';
 import { StoryBinding } from '@/pages/story/story_binding';
 import { StoryPage } from '@/pages/story/story_view';
@@ -19,6 +21,8 @@ export class AppPages {
       { name: '/story', page: () => <StoryPage />, binding: new StoryBinding(services), keyed: true },
       { name: '/history', page: () => <HistoryPage /> },
       { name: '/shelf', page: () => <ShelfPage /> },
+      // keyed: a 401 while an agreement page is open over the sign-in page opens a second one
+      { name: '/login', page: () => <LoginPage />, binding: new LoginBinding(services), keyed: true },
       { name: '/webview', page: () => <MyWebViewPage />, binding: new WebViewBinding() },
     ];
   }
