@@ -7,6 +7,7 @@ import { HistoryController } from '@/pages/history/history_controller';
 import { HomeController } from '@/pages/home/home_controller';
 import { IndexController } from '@/pages/index/index_controller';
 import { IndexState } from '@/pages/index/index_model';
+import { MineController } from '@/pages/mine/mine_controller';
 import { ShelfController } from '@/pages/shelf/shelf_controller';
 import { apiOk } from '@/services/api_service/api_result';
 import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
@@ -17,7 +18,14 @@ import { ShelfService } from '@/services/shelf_service/shelf_service';
 import { UserManager } from '@/services/user_service/user_manager';
 import { TabShellBinding, type TabShellServices } from './tab_shell';
 
-const SHELL_TYPES: Type<unknown>[] = [IndexState, IndexController, HomeController, ShelfController, HistoryController];
+const SHELL_TYPES: Type<unknown>[] = [
+  IndexState,
+  IndexController,
+  HomeController,
+  ShelfController,
+  MineController,
+  HistoryController,
+];
 
 /** The run's services as far as the shell and its tabs use them, over a store in memory and a silent backend. */
 async function shellServices(registry: Registry): Promise<TabShellServices> {
@@ -55,6 +63,7 @@ async function shellServices(registry: Registry): Promise<TabShellServices> {
       home: { getAll: () => Promise.resolve(NO_ANSWER), getFeed: () => Promise.resolve(NO_ANSWER) },
     } as unknown as TabShellServices['api'],
     log: { log: () => undefined } as unknown as TabShellServices['log'],
+    theme: { changeAppTheme: () => undefined } as unknown as TabShellServices['theme'],
   };
 }
 
@@ -63,7 +72,7 @@ afterEach(() => {
 });
 
 describe('TabShellBinding', () => {
-  it('registers the shell first, then home, the bookshelf and the history, each for the whole run', async () => {
+  it('registers the shell first, then home, the bookshelf, mine and the history, each for the whole run', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const registry = new Registry();
@@ -76,7 +85,14 @@ describe('TabShellBinding', () => {
     });
 
     new TabShellBinding(services, registry).dependencies();
-    expect(order).toEqual(['IndexState', 'IndexController', 'HomeController', 'ShelfController', 'HistoryController']);
+    expect(order).toEqual([
+      'IndexState',
+      'IndexController',
+      'HomeController',
+      'ShelfController',
+      'MineController',
+      'HistoryController',
+    ]);
 
     // the empty shelf's way home is the shell's own tab switch
     const shell = registry.find(IndexController);

@@ -4,13 +4,14 @@ import { HomePage, homeTab, type HomeServices } from '@/pages/home';
 import { HistoryBinding, type HistoryServices } from '@/pages/history/history_binding';
 import { IndexBinding, type IndexServices } from '@/pages/index/index_binding';
 import { IndexPage, type IndexTabs } from '@/pages/index/index_view';
+import { MineBinding, type MineServices } from '@/pages/mine/mine_binding';
+import { MinePage } from '@/pages/mine/mine_view';
 import { ShelfBinding, type ShelfServices } from '@/pages/shelf/shelf_binding';
 import { ShelfPage } from '@/pages/shelf/shelf_view';
 import { ReadNote } from '@/pages/shelf/widgets/read_note';
 import { ShelfBottomBar } from '@/pages/shelf/widgets/shelf_setting_bar';
 
-/** The tabs as they join: the mine tab's page comes when it is built. */
-const TABS: IndexTabs = { pages: [HomePage, ShelfPage, undefined], bottomBar: ShelfBottomBar, cover: ReadNote };
+const TABS: IndexTabs = { pages: [HomePage, ShelfPage, MinePage], bottomBar: ShelfBottomBar, cover: ReadNote };
 
 /** The tab shell with its tabs, the page the root page shows once consent exists. */
 export function TabShellPage() {
@@ -21,6 +22,7 @@ export type TabShellServices = IndexServices &
   HomeServices &
   ShelfServices &
   HistoryServices &
+  MineServices &
   Pick<AppServices, 'users'>;
 
 /**
@@ -40,7 +42,7 @@ export class TabShellBinding {
     new ShelfBinding(services, (index) => {
       shell.onPageTabChange(index);
     }).dependencies(registry);
-    // the mine tab's controller joins here
+    new MineBinding(services).dependencies(registry);
     new HistoryBinding(services).dependencies(registry);
   }
 }
