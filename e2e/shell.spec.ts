@@ -81,7 +81,10 @@ test('an expired sign-in at start sends the user to sign in, signed out, with no
   );
   await page.goto('/');
   await expect(page.getByText('登录失效，请重新登录')).toBeVisible();
-  await expect(tab(page, '书城')).toBeAttached();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByText('短信验证码登录')).toBeVisible();
+  // the shell is there, under the sign-in page
+  await expect(page.getByRole('tab', { name: '书城', includeHidden: true })).toBeAttached();
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.CacheKey.user')))
     .toContain('"token":""');
