@@ -4,10 +4,12 @@ import {
   XSS_STORY_SID,
   apiRequests,
   createTestUser,
+  failPath,
   resetBackend,
   waitForRequest,
 } from './support/backend';
 import { COMPLETE_SETTING, TOKEN_ENTRY, startWithConsent } from './support/app';
+import { storedEntry } from './support/stored_records';
 
 const SPACE = '\u2006';
 const READING = '/api/v1/story/reading';
@@ -219,4 +221,25 @@ test('the reading settings change the font size and the night mode at once, in e
       .evaluate((element) => getComputedStyle(element).color);
   expect(await colour(upper)).toBe('rgb(135, 135, 135)');
   expect(await colour(lower)).toBe('rgb(135, 135, 135)');
+});
+
+test('the bookmark does nothing while the story has not loaded', async ({ page }) => {
+  await failPath('/api/v1/story/info', 500);
+  await startWithConsent(page);
+  const feed = page.getByTestId('feed-list');
+  await expect.poll(async () => Number(await feed.getAttribute('data-count'))).toBeGreaterThan(0);
+  await feed.getByTestId('feed-story-block').first().click();
+  // at once, within the reader's wait before its request, then on the placeholder its failed load leaves
+  await reader(page).getByTestId('story-bookmark').click();
+  await waitForRequest('/api/v1/story/info');
+  await reader(page).getByTestId('story-bookmark').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByText(/^已(取消)?收藏/)).toHaveCount(0);
+  expect(await apiRequests('/api/v1/story/favorite')).toEqual([]);
+  expect(await storedEntry(page, 'shelf')).toBeNull();
+
+  await reader(page).getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '书架' }).click();
+  await expect(page.getByText('还没有喜欢的故事')).toBeVisible();
+  await expect(page.getByTestId('shelf-item')).toHaveCount(0);
 });

@@ -101,7 +101,9 @@ export class StoryController extends Controller {
     this.deps.log('common', 'story_pv', { ...params });
   }
 
+  /** Does nothing while no story is shown: the placeholder has no id and must never reach the shelf. */
   collectStory(model: StoryModel): void {
+    if (model.sid === '') return;
     const collected = this.state.collected;
     if (collected) this.deps.shelf.uncollectStory(model);
     else this.deps.shelf.collectStory(model);

@@ -217,6 +217,27 @@ describe('bars and the settings sheet', () => {
     expect(pageElement.style.background).toBe('rgb(17, 17, 17)');
   });
 
+  it('the bookmark does nothing before the story has loaded, nor after its load failed', async () => {
+    const h = readerHarness({ stories: {} });
+    render(h.view());
+    act(() => {
+      h.open({ sid: 'gone', entry: 'feed' });
+    });
+    const bookmark = screen.getByTestId('story-bookmark');
+    // during the wait before the request, then on the placeholder that stays
+    fireEvent.click(bookmark);
+    await waitFor(() => {
+      expect(h.storyApi.getStoryInfo).toHaveBeenCalled();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    fireEvent.click(bookmark);
+    expect(h.shelved()).toEqual([]);
+    expect(h.toasts).toEqual([]);
+    expect(h.storyApi.favoriteStories).not.toHaveBeenCalled();
+    expect(h.logsOf('story_fav_click')).toEqual([]);
+    expect(bookmark.querySelector('[data-tint]')?.getAttribute('data-tint')).not.toBe('rgb(219, 73, 36)');
+  });
+
   it('tints the bookmark once the story on the shelf has loaded', async () => {
     const { pageElement } = await openOnScreen({ shelf: ['s1'] });
     const icon = pageElement.querySelector('[data-testid="story-bookmark"] [data-tint]');
