@@ -3,6 +3,7 @@ import {
   BACKEND_ORIGIN,
   XSS_STORY_SID,
   apiRequests,
+  clsRecords,
   createTestUser,
   failPath,
   resetBackend,
@@ -242,4 +243,27 @@ test('the bookmark does nothing while the story has not loaded', async ({ page }
   await page.getByRole('tab', { name: '书架' }).click();
   await expect(page.getByText('还没有喜欢的故事')).toBeVisible();
   await expect(page.getByTestId('shelf-item')).toHaveCount(0);
+});
+
+test('a reader closed within its first 150 ms asks for no story and writes no records', async ({ page }) => {
+  await startWithConsent(page);
+  const feed = page.getByTestId('feed-list');
+  await expect.poll(async () => Number(await feed.getAttribute('data-count'))).toBeGreaterThan(0);
+  const before = await apiRequests();
+  // tap and back in the page itself, within one frame, so the test's own round trips add no time
+  const elapsed = await page.evaluate(async () => {
+    const started = performance.now();
+    document.querySelector<HTMLElement>('[data-testid="feed-story-block"]')?.click();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const back = document.querySelector<HTMLElement>('[data-testid="story-page"] [aria-label="返回"]');
+    if (back === null) throw new Error('no reader opened');
+    back.click();
+    return performance.now() - started;
+  });
+  expect(elapsed).toBeLessThan(150);
+  await expect(page.getByTestId('story-page')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  const after = (await apiRequests()).slice(before.length).map((record) => record.path);
+  expect(after.filter((path) => path.startsWith('/api/v1/story/'))).toEqual([]);
+  expect(await clsRecords('story_pv')).toEqual([]);
 });

@@ -105,6 +105,21 @@ describe('loading the story', () => {
     expect(controller.state.collected).toBe(true);
   });
 
+  it.each([0, 149])('a reader closed %i ms after it opened asks for nothing and writes nothing', async (ms) => {
+    const h = readerHarness();
+    const route = h.open();
+    const controller = h.controllerOf(route);
+    const on = vi.spyOn(h.events, 'on');
+    await vi.advanceTimersByTimeAsync(ms);
+    h.navigator.back();
+    await wait(2);
+    expect(h.storyApi.getStoryInfo).not.toHaveBeenCalled();
+    expect(controller.state.story.sid).toBe('');
+    expect(on).not.toHaveBeenCalled();
+    expect(h.readReports).toEqual([]);
+    expect(h.logs).toEqual([]);
+  });
+
   it('a reader closed before its story arrives sends no report and leaves no listener', async () => {
     const h = readerHarness({ storyDelayMs: 1000 });
     const route = h.open();

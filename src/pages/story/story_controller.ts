@@ -57,9 +57,13 @@ export class StoryController extends Controller {
     return isVipUser(this.deps.currentUser());
   }
 
-  /** The story, 150 ms after the page opened. A page closed meanwhile only writes its page view. */
+  /**
+   * The story, 150 ms after the page opened. A page closed during that wait asks for nothing and writes nothing;
+   * one closed while its story was on the way only writes its page view.
+   */
   async getStoryState(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, STORY_LOAD_DELAY_MS));
+    if (this.closed) return;
     const res = await this.deps.storyApi.getStoryInfo(this.sid);
     // no story: the placeholder stays, and the page view names none
     const story = res.ok ? res.data : null;
