@@ -63,11 +63,11 @@ export class StoryController extends Controller {
    */
   async getStoryState(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, STORY_LOAD_DELAY_MS));
-    if (this.closed) return;
+    if (this.isClosed()) return;
     const res = await this.deps.storyApi.getStoryInfo(this.sid);
     // no story: the placeholder stays, and the page view names none
     const story = res.ok ? res.data : null;
-    if (story !== null && !this.closed) {
+    if (story !== null && !this.isClosed()) {
       this.setStory(story);
       try {
         this.statReadTime();
@@ -78,6 +78,11 @@ export class StoryController extends Controller {
       this.checkCollect(story);
     }
     this.doLog(story);
+  }
+
+  /** Read afresh after each wait: `onClose` may have run meanwhile. */
+  private isClosed(): boolean {
+    return this.closed;
   }
 
   setStory(story: StoryModel): void {
