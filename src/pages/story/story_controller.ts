@@ -152,11 +152,15 @@ export class StoryController extends Controller {
     this.state.segments.start(this.deps.now());
   }
 
-  /** Closes the running segment: the visit's history record and an update report. Nothing when none runs. */
+  /**
+   * Closes the running segment: the visit's history record, which adds the segment's seconds to the reading time,
+   * and an update report. Nothing when none runs.
+   */
   endRead(): void {
     const now = this.deps.now();
-    const total = this.state.segments.end(now);
-    if (total === null) return;
+    const ended = this.state.segments.end(now);
+    if (ended === null) return;
+    const { segment, total } = ended;
     this.deps.history.addHistory(
       new HistoryModel({
         id: historyIdOf(now),
@@ -167,6 +171,7 @@ export class StoryController extends Controller {
         duration: total,
         scrollTop: this.article?.scrollTop ?? 0,
       }),
+      segment,
     );
     this.report(StoryReadAction.update, progressOf(this.state.readRate), total);
   }
