@@ -267,3 +267,23 @@ test('a reader closed within its first 150 ms asks for no story and writes no re
   expect(after.filter((path) => path.startsWith('/api/v1/story/'))).toEqual([]);
   expect(await clsRecords('story_pv')).toEqual([]);
 });
+
+test.describe('a stored font size out of bounds is read as the nearest bound', () => {
+  for (const [stored, shown] of [
+    [1000, 36],
+    [-5, 16],
+  ] as const) {
+    test(`${stored} reads as ${shown}`, async ({ page }) => {
+      await start(page, ['s001'], { setting: { ...COMPLETE_SETTING, fontSize: stored } });
+      await openStory(page, 's001');
+      const sizeOf = (): Promise<number> =>
+        paragraphs(page)
+          .first()
+          .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+      // 2 x size design units on a 750-unit design 375 px wide
+      expect(await sizeOf()).toBeCloseTo(shown, 0);
+      await reader(page).getByRole('button', { name: '阅读设置' }).click();
+      await expect(reader(page).getByTestId('setting-font-size')).toHaveText(String(shown));
+    });
+  }
+});
