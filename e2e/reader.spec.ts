@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   BACKEND_ORIGIN,
+  LONG_STORY_FREE_PARAGRAPHS,
+  LONG_STORY_SID,
   XSS_STORY_SID,
   apiRequests,
   clsRecords,
@@ -286,4 +288,26 @@ test.describe('a stored font size out of bounds is read as the nearest bound', (
       await expect(reader(page).getByTestId('setting-font-size')).toHaveText(String(shown));
     });
   }
+});
+
+test('a long story shows its guide picture after the 26th paragraph and reopens deep where reading stopped', async ({
+  page,
+}) => {
+  await start(page, [LONG_STORY_SID]);
+  await openStory(page, LONG_STORY_SID);
+  await expect(paragraphs(page)).toHaveCount(LONG_STORY_FREE_PARAGRAPHS);
+  const guide = reader(page).getByTestId('article-guide');
+  await expect(guide).toHaveCount(1);
+  expect(await guide.evaluate((element) => element.previousElementSibling?.getAttribute('data-k'))).toMatch(/^\*25\*/);
+
+  await guide.scrollIntoViewIfNeeded();
+  const deep = await scroller(page).evaluate((element) => element.scrollTop);
+  expect(deep).toBeGreaterThan(2000);
+  await reader(page).getByRole('button', { name: '返回' }).click();
+  await waitForRequest(READING, (record) => record.body?.action === 'update');
+  await expect(page.getByTestId('story-page')).toHaveCount(0);
+
+  await openStory(page, LONG_STORY_SID);
+  await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBeGreaterThanOrEqual(deep - 3);
+  expect(await scroller(page).evaluate((element) => element.scrollTop)).toBeLessThanOrEqual(deep + 3);
 });

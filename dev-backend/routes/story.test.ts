@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { EMPTY_PARAGRAPH_SID, XSS_PARAGRAPH, XSS_STORY_SID } from '../data/stories';
+import {
+  EMPTY_PARAGRAPH_SID,
+  LONG_STORY_FREE_PARAGRAPHS,
+  LONG_STORY_SID,
+  XSS_PARAGRAPH,
+  XSS_STORY_SID,
+} from '../data/stories';
 import { MEMBER_TOKEN } from '../data/users';
 import { dataOf, envelope, get, post, signIn, testBackend, type TestBackend } from '../test_support';
 
@@ -51,6 +57,15 @@ describe('story info', () => {
     expect(XSS_PARAGRAPH).toContain('<img src=x onerror="window.__xss=1">');
     const empty = await dataOf<StoryData>(await get(backend, '/api/v1/story/info', { sid: EMPTY_PARAGRAPH_SID }));
     expect(paragraphs(empty.content_free ?? '')[1]).toBe('');
+  });
+
+  it('serves one long story with a guide picture', async () => {
+    const story = await dataOf<StoryData & { guide?: { url: string } }>(
+      await get(testBackend(), '/api/v1/story/info', { sid: LONG_STORY_SID }),
+    );
+    expect(LONG_STORY_FREE_PARAGRAPHS).toBeGreaterThanOrEqual(30);
+    expect(paragraphs(story.content_free ?? '')).toHaveLength(LONG_STORY_FREE_PARAGRAPHS);
+    expect(story.guide?.url).toMatch(/^http/);
   });
 
   it('counts the words of free and locked text without markup', async () => {
