@@ -16,7 +16,7 @@ import { mountRoot } from './root_view';
 configure({ enforceActions: 'always' });
 
 /** The deferred start-up: runs only once consent is given. */
-async function onAppInit(services: AppServices, _firstStart: boolean): Promise<void> {
+async function onAppInit(services: AppServices): Promise<void> {
   await services.appInfo.initDeviceInfo();
   // the ad service starts here in an ad build
   await services.users.preInitUser();
@@ -51,7 +51,7 @@ async function main(): Promise<void> {
   await services.cache.init();
   services.theme.init();
   const canIuseApp = services.cache.setting.setting.canIuseApp ?? false;
-  if (canIuseApp) await onAppInit(services, false);
+  if (canIuseApp) await onAppInit(services);
 
   navigator.setRoutes(AppPages.routes(services));
   // the page visits follow from the root route's push on; the shell may push the sign-in page right at its start,
@@ -59,7 +59,7 @@ async function main(): Promise<void> {
   navigator.addObserver(navigatorObserver(services.events));
   navigator.start(() => createElement(AppPage, { shell: TabShellPage }));
   new AppBinding(
-    { canIuseApp, onAppInit: () => onAppInit(services, true), startTime },
+    { canIuseApp, onAppInit: () => onAppInit(services), startTime },
     appDeps(services, new TabShellBinding(services, registry)),
   ).dependencies(registry);
   installDesignScale(services.design);

@@ -8,7 +8,7 @@ import {
   XSS_STORY_SID,
 } from '../data/stories';
 import { MEMBER_TOKEN } from '../data/users';
-import { dataOf, envelope, get, post, signIn, testBackend, type TestBackend } from '../test_support';
+import { dataOf, envelope, get, post, signIn, testBackend, type TestBackend } from '../backend_fixture';
 
 interface StoryData {
   sid: string;

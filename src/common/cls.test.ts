@@ -77,6 +77,7 @@ function fixture(
     plugin: webUmengAnalytics,
     settings: () => ({ umengAppKey: 'k', channel: 'c' }),
     events: () => events,
+    debug: () => undefined,
   });
   const state: Fixture['state'] = { user: getVisitUserInfo(), info: appInfo() };
   const urls: string[] = [];
@@ -92,6 +93,7 @@ function fixture(
     settings: () => ({ clsHost: 'http://cls.test', clsTopics: TOPICS }),
     fetch: fetchFn,
     now: () => TS,
+    debug: (line) => logLines.push(line),
   });
   return { log, urls, umeng, events, state, fetchFn } satisfies Fixture;
 }
@@ -386,5 +388,7 @@ describe('cls()', () => {
     await settled();
     expect(paramsOf(urls[0]).get('uid')).toBe('v9');
     expect(paramsOf(urls[0]).get('channel_name')).toBe('');
+    // a build without diagnostics prints no line per record
+    expect(logLines).toEqual([]);
   });
 });

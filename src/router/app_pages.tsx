@@ -15,7 +15,7 @@ export class AppPages {
   static routes(services: AppServices): readonly RouteDef[] {
     return [
       { name: '/app', page: () => <AppPage shell={TabShellPage} /> },
-      { name: '/home', page: () => <HomePage />, binding: new HomeBinding() },
+      { name: '/home', page: () => <HomePage />, binding: new HomeBinding(services) },
       { name: '/story', page: () => <StoryPage />, binding: new StoryBinding(services), keyed: true },
       { name: '/history', page: () => <HistoryPage /> },
       { name: '/shelf', page: () => <ShelfPage /> },

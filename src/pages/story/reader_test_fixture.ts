@@ -12,7 +12,7 @@ import { storyJson } from '@/model/story_fixture';
 import type { JsonMap } from '@/model/json_reader';
 import { StoryModel } from '@/model/story_model';
 import { getVisitUserInfo, UserModel } from '@/model/user_model';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { apiFailure, apiOk, type ApiResult } from '@/services/api_service/api_result';
 import type { StoryFavParams, StoryReadParams, StoryUnlockParams } from '@/services/api_service/apis/story_api';
 import { testThemeService } from '@/services/app_theme_service/theme_fixture';
