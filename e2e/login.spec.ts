@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TOKEN_ENTRY, startWithConsent } from './support/app';
-import { apiRequests, clsRecords, resetBackend, smsCode, waitForRequest } from './support/backend';
+import { apiRequests, clsRecords, failPath, resetBackend, smsCode, waitForRequest } from './support/backend';
 import { storedEntry } from './support/stored_records';
 
 const PHONE = '13800138000';
@@ -152,4 +152,73 @@ test('a tap outside the puzzle closes it and sends nothing', async ({ page }) =>
   await expect(page.getByTestId('verity-dialog')).toHaveCount(0);
   await expect(page.getByTestId('send-button')).toHaveText('发送验证码');
   expect(await apiRequests('/api/v1/user/sendSMSCode')).toEqual([]);
+});
+
+test('ten digits leave the button disabled; eleven that are not a mobile number show "请输入正确的手机号！"', async ({
+  page,
+}) => {
+  await startWithConsent(page);
+  await openLoginFromMine(page);
+  const field = page.getByTestId('phone-input');
+  await field.pressSequentially('1380013800');
+  await expect(page.getByTestId('send-button')).toHaveAttribute('aria-disabled', 'true');
+  // a disabled button still gets the tap, and ignores it
+  await page.getByTestId('send-button').click({ force: true });
+  await expect(page.getByText('请阅读并同意以下条款')).toHaveCount(0);
+  await field.fill('');
+  await field.pressSequentially('12345678901');
+  await expect(field).toHaveValue('123 4567 8901');
+  await page.getByTestId('send-button').click();
+  await expect(page.getByRole('status')).toHaveText('请输入正确的手机号！');
+  expect(await apiRequests('/api/v1/user/sendSMSCode')).toEqual([]);
+});
+
+test('the agreement sheet: a link opens the web page above it, a tap outside closes it unticked', async ({ page }) => {
+  await startWithConsent(page);
+  await openLoginFromMine(page);
+  await typePhone(page);
+  await page.getByTestId('send-button').click();
+  const sheet = page.getByTestId('login-agree');
+  await sheet.getByText('《岚栖故事用户服务协议》').click();
+  await expect(page.getByTestId('page-title')).toHaveText('用户服务协议');
+  await expect(page.getByTestId('webview-frame')).toHaveAttribute('src', /\/pages\/agreements\/user_agreement\.html$/);
+  await page.goBack();
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('agree-tick')).toHaveAttribute('aria-checked', 'false');
+  await page.mouse.click(187, 100);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('send-button')).toHaveText('发送验证码');
+  await expect(page.getByTestId('send-spinner')).toHaveCount(0);
+  await expect(page.getByTestId('agree-tick')).toHaveAttribute('aria-checked', 'false');
+  expect(await apiRequests('/api/v1/user/sendSMSCode')).toEqual([]);
+});
+
+test('a refused code request shows "请求超时", keeps the count and opens no sheet', async ({ page }) => {
+  await failPath('/api/v1/user/sendSMSCode', 500, { times: 1 });
+  await startWithConsent(page, { login: { [todayText()]: 2 } });
+  await openLoginFromMine(page);
+  await typePhone(page);
+  await page.getByTestId('agree-tick').click();
+  await page.getByTestId('send-button').click();
+  await expect(page.getByRole('status')).toHaveText('请求超时');
+  await expect(page.getByTestId('pin-code')).toHaveCount(0);
+  await expect(page.getByTestId('send-button')).toHaveText('发送验证码');
+  expect(await storedEntry(page, 'login')).toEqual({ [todayText()]: 2 });
+});
+
+test('the countdown: 60 seconds after a send the button is ready again', async ({ page }) => {
+  await page.clock.install();
+  await startWithConsent(page);
+  await openLoginFromMine(page);
+  await typePhone(page);
+  await page.getByTestId('agree-tick').click();
+  await page.getByTestId('send-button').click();
+  const button = page.getByTestId('send-button');
+  await expect(button).toHaveText('60秒后可重新发送');
+  await expect(button).toHaveAttribute('aria-disabled', 'true');
+  await page.clock.runFor(59_000);
+  await expect(button).toHaveText('1秒后可重新发送');
+  await page.clock.runFor(1000);
+  await expect(button).toHaveText('发送验证码');
+  await expect(button).toHaveAttribute('aria-disabled', 'false');
 });
