@@ -222,3 +222,25 @@ test('the countdown: 60 seconds after a send the button is ready again', async (
   await expect(button).toHaveText('发送验证码');
   await expect(button).toHaveAttribute('aria-disabled', 'false');
 });
+
+for (const [status, text] of [
+  [400, '手机号或验证码错误'],
+  [500, '登录失败，请重试'],
+] as const) {
+  test(`a sign-in answered ${status} shows "${text}" and keeps the code and the sheet`, async ({ page }) => {
+    await startWithConsent(page);
+    await openLoginFromMine(page);
+    await typePhone(page);
+    await agreeAndSend(page);
+    await failPath('/api/v1/user/login', status, { times: 1 });
+    // a tap outside the code sheet leaves it open
+    await page.mouse.click(187, 100);
+    const input = page.getByTestId('pin-input');
+    await input.pressSequentially(await smsCode(PHONE));
+    await expect(page.getByRole('status')).toHaveText(text);
+    await page.waitForTimeout(1200);
+    await expect(input).toHaveValue(/^\d{6}$/);
+    await expect(page.getByTestId('pin-code')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeAttached();
+  });
+}
