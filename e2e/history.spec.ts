@@ -11,7 +11,7 @@ const visit = historyRecord;
 async function openHistory(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '书架' }).click();
   await page.getByText('历史', { exact: true }).click();
-  await expect(page.getByText('阅读历史')).toBeVisible();
+  await expect(page.getByTestId('history-page').getByText('阅读历史')).toBeVisible();
 }
 
 const sections = (page: Page) =>
@@ -95,7 +95,7 @@ test('leaving in management mode keeps the mode and the selection for the next v
   await page.getByText('管理', { exact: true }).click();
   await page.getByTestId('history-story').first().click();
   await page.goBack();
-  await expect(page.getByText('阅读历史')).toHaveCount(0);
+  await expect(page.getByTestId('history-page')).toHaveCount(0);
   await page.getByText('历史', { exact: true }).click();
   await expect(page.getByText('删除 1')).toBeVisible();
   await expect(page.getByText('退出管理')).toBeVisible();

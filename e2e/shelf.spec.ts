@@ -34,7 +34,7 @@ test('a story collected in the reader shows on the shelf tab and in the store', 
   await openShelfTab(page);
   await expect(page.getByText('还没有喜欢的故事')).toBeVisible();
 
-  await page.getByText('历史').click();
+  await page.getByText('历史', { exact: true }).click();
   await page.getByTestId('history-story').click();
   await page.getByTestId('story-bookmark').click();
   await expect(page.getByText('已收藏至书架')).toBeVisible();
