@@ -120,6 +120,8 @@ test('the seventh request of a day opens the puzzle first; solving it sends the 
   await expect(page.getByText('安全验证')).toBeVisible();
   expect(await apiRequests('/api/v1/user/sendSMSCode')).toEqual([]);
 
+  // measured once the dialog has finished opening
+  await expect(page.getByTestId('verity-dialog')).toHaveCSS('transform', 'none');
   const icon = await page.getByTestId('verity-icon').boundingBox();
   const target = await page.getByTestId('verity-target').boundingBox();
   if (!icon || !target) throw new Error('the puzzle is not laid out');

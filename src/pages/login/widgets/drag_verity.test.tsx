@@ -27,10 +27,12 @@ function setup() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const panel = this.dataset.testid === 'drag-verity';
-    return new DOMRect(0, 0, panel ? 300 : 0, panel ? 600 : 0);
-  });
+  const panelSize = (size: number) =>
+    function (this: HTMLElement) {
+      return this.dataset.testid === 'drag-verity' ? size : 0;
+    };
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(panelSize(300));
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(panelSize(600));
 });
 
 afterEach(() => {

@@ -24,7 +24,7 @@ function bottomInset(panel: HTMLElement): number {
   const probe = document.createElement('div');
   probe.style.cssText = 'position:absolute;visibility:hidden;height:env(safe-area-inset-bottom, 0px)';
   panel.appendChild(probe);
-  const inset = probe.getBoundingClientRect().height;
+  const inset = probe.offsetHeight;
   probe.remove();
   return inset;
 }
@@ -41,8 +41,8 @@ export const DragVerity = observer(function DragVerity({ onResult, impact, rando
   useLayoutEffect(() => {
     const element = panel.current;
     if (!element || drag.current) return;
-    const { width, height } = element.getBoundingClientRect();
-    const { start, target } = placeVerity(width, height, bottomInset(element), random);
+    // the layout size: the dialog's opening scale must not shrink the panel
+    const { start, target } = placeVerity(element.offsetWidth, element.offsetHeight, bottomInset(element), random);
     drag.current = new VerityDrag(start, target);
     redraw();
   }, [random]);
