@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { TOKEN_ENTRY, startWithConsent } from './support/app';
+import { TOKEN_ENTRY, browserDay, startWithConsent } from './support/app';
 import { apiRequests, clsRecords, failPath, resetBackend, smsCode, waitForRequest } from './support/backend';
 import { storedEntry } from './support/stored_records';
 
@@ -9,11 +9,10 @@ test.beforeEach(async () => {
   await resetBackend();
 });
 
-/** Today as the sign-in counter writes it, on the test browser's clock (Asia/Shanghai). */
+/** Today as the sign-in counter writes it. */
 function todayText(): string {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).formatToParts(new Date());
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return `${part('year')}-${part('month')}-${part('day')}`;
+  const { year, month, day } = browserDay();
+  return `${year}-${month}-${day}`;
 }
 
 async function openLoginFromMine(page: Page): Promise<void> {

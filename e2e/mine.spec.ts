@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startSignedIn, startWithConsent } from './support/app';
+import { browserDay, startSignedIn, startWithConsent } from './support/app';
 import { createTestUser, resetBackend } from './support/backend';
 import { storedEntry } from './support/stored_records';
 
@@ -12,11 +12,10 @@ async function openMine(page: Page): Promise<void> {
   await expect(page.getByTestId('mine-page')).toBeVisible();
 }
 
-/** The membership end date as the tab shows it, on the test browser's clock (Asia/Shanghai). */
+/** The membership end date as the tab shows it. */
 function expiryText(iso: string): string {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).formatToParts(new Date(iso));
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return `${part('year')}/${part('month')}/${part('day')} 到期`;
+  const { year, month, day } = browserDay(new Date(iso));
+  return `${year}/${month}/${day} 到期`;
 }
 
 test('a visitor sees the logo, "立即登录" and the membership card; both open the sign-in page', async ({ page }) => {

@@ -48,3 +48,10 @@ export async function startSignedIn(
 ): Promise<void> {
   await startWithConsent(page, { user: { ...user.user, token: '' }, ...cache }, { [TOKEN_ENTRY]: user.token });
 }
+
+/** The calendar day of a moment on the test browser's clock (Asia/Shanghai), without leading zeros. */
+export function browserDay(date: Date = new Date()): { year: number; month: number; day: number } {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).formatToParts(date);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return { year: part('year'), month: part('month'), day: part('day') };
+}
