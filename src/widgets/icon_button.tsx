@@ -1,9 +1,9 @@
 import { TintedImage } from './tinted_image';
 
 export interface IconButtonProps {
-  /** The picture, painted in `tint`. */
+  /** The picture, painted in `tint`, or in its own colours without one. */
   src: string;
-  tint: number;
+  tint?: number | null;
   /** Width and height of the picture, as a CSS length. */
   size: string;
   /** What the button does, for assistive technology: the picture has no text. */

@@ -4,8 +4,10 @@ import { argb, rpx, rpxText, useController, withOpacity } from '@/framework';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { useTheme } from '@/services/view_services/view_services';
 import { pageCommonTopCss } from '@/utils/media';
+import { IconButton } from '@/widgets/icon_button';
 import { LoginController } from './login_controller';
 import { formatPhone } from './phone_format';
+import { AgreementLink } from './widgets/agreement_link';
 import './login_view.css';
 
 const BACKGROUND = 'assets/images/vip/bg_vip.png';
@@ -77,7 +79,7 @@ const SendButton = observer(function SendButton({
   return (
     <button
       type="button"
-      className="login-send"
+      className="login-wide-button"
       data-testid="send-button"
       aria-disabled={!enabled}
       style={{
@@ -126,25 +128,9 @@ const AgreementRow = observer(function AgreementRow({
       </button>
       <p>
         我已阅读并同意
-        <span
-          role="link"
-          style={{ color: accent }}
-          onClick={() => {
-            controller.checkAgreement('userAgreement');
-          }}
-        >
-          《岚栖故事用户服务协议》
-        </span>
+        <AgreementLink controller={controller} agreement="userAgreement" color={accent} />
         及
-        <span
-          role="link"
-          style={{ color: accent }}
-          onClick={() => {
-            controller.checkAgreement('personalInformation');
-          }}
-        >
-          《岚栖故事个人信息保护指引》
-        </span>
+        <AgreementLink controller={controller} agreement="personalInformation" color={accent} />
       </p>
     </div>
   );
@@ -159,16 +145,15 @@ export const LoginPage = observer(function LoginPage() {
     <div className="login-page" data-testid="login-page" style={{ background: argb(theme.background) }}>
       <img className="login-bg" src={BACKGROUND} alt="" />
       <div className="login-body" style={{ paddingTop: pageCommonTopCss() }}>
-        <button
-          type="button"
+        <IconButton
+          src={CLOSE_IMAGE}
+          size={rpx(40)}
+          label="关闭"
           className="login-close"
-          aria-label="关闭"
-          onClick={() => {
+          onTap={() => {
             controller.close();
           }}
-        >
-          <img src={CLOSE_IMAGE} alt="" style={{ width: rpx(40), height: rpx(40) }} />
-        </button>
+        />
         <div style={{ padding: `0 ${rpx(60)}` }}>
           <h1 style={{ marginTop: rpx(80), fontSize: rpxText(48), color: argb(theme.textTitle) }}>短信验证码登录</h1>
           <div style={{ marginTop: rpx(16), fontSize: rpxText(26), color: argb(GREY) }}>

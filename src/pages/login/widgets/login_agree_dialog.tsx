@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { argb, rpx, rpxText } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
+import { IconButton } from '@/widgets/icon_button';
 import type { LoginController } from '../login_controller';
+import { AgreementLink } from './agreement_link';
 import './login_sheets.css';
 
 const CLOSE_IMAGE = 'assets/images/login/icon_agree_close.png';
@@ -24,34 +26,19 @@ export const LoginAgreeDialog = observer(function LoginAgreeDialog({ controller 
         <span style={{ fontSize: rpxText(34), fontWeight: 500, color: argb(theme.textTitle) }}>
           请阅读并同意以下条款
         </span>
-        <button
-          type="button"
+        <IconButton
+          src={CLOSE_IMAGE}
+          size={rpx(36)}
+          label="关闭"
           className="login-agree-close"
-          aria-label="关闭"
-          onClick={() => {
+          onTap={() => {
             controller.closeAgreeDialog();
           }}
-        >
-          <img src={CLOSE_IMAGE} alt="" style={{ width: rpx(36), height: rpx(36) }} />
-        </button>
+        />
       </div>
-      <div className="login-agree-links" style={{ margin: `${rpx(48)} 0`, fontSize: rpxText(28), color: accent }}>
-        <span
-          role="link"
-          onClick={() => {
-            controller.checkAgreement('userAgreement');
-          }}
-        >
-          《岚栖故事用户服务协议》
-        </span>
-        <span
-          role="link"
-          onClick={() => {
-            controller.checkAgreement('personalInformation');
-          }}
-        >
-          《岚栖故事个人信息保护指引》
-        </span>
+      <div className="login-agree-links" style={{ margin: `${rpx(48)} 0`, fontSize: rpxText(28) }}>
+        <AgreementLink controller={controller} agreement="userAgreement" color={accent} />
+        <AgreementLink controller={controller} agreement="personalInformation" color={accent} />
       </div>
       <button
         type="button"
