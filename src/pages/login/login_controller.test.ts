@@ -252,3 +252,17 @@ describe('LoginController.checkAgreement', () => {
     expect(deps.push).not.toHaveBeenCalled();
   });
 });
+
+describe('LoginState.canSend', () => {
+  it.each([
+    ['ten digits', '138 0013 800', 0, false],
+    ['eleven digits', '138 0013 8000', 0, true],
+    ['eleven digits while counting down', '138 0013 8000', 12, false],
+    ['a pasted thirteen digits', '138 0013 800012', 0, false],
+  ])('%s: %s', (_name, text, countdown, enabled) => {
+    const state = new LoginState();
+    state.setPhoneText(text);
+    state.setCountdown(countdown);
+    expect(state.canSend).toBe(enabled);
+  });
+});
