@@ -98,7 +98,7 @@ describe('bindings', () => {
 });
 
 describe('controllers of a closed route', () => {
-  it('are still there while the route is popped and its events go round, and gone a task later', async () => {
+  it('are still there while the route is popped, its events go round and its page slides out, and gone after', async () => {
     void nav.push('/detail');
     const detail = registry.find(DetailController);
     nav.back();

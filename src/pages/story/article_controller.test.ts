@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoChangeEvent } from '@/common/global_event/events';
-import { registry } from '@/framework';
+import { TRANSITION_MS, registry } from '@/framework';
 import { HistoryModel } from '@/model/history_model';
 import { ArticleController } from './article_controller';
 import { readerHarness, storyOf, userOf, type HarnessOptions, type ReaderHarness } from './reader_test_fixture';
@@ -100,7 +100,8 @@ describe('waiting for membership', () => {
     const h = readerHarness({ locked: LOCKED });
     await openArticle(h);
     h.navigator.back();
-    await flush();
+    // its controllers go once the page has slid out
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS + 1);
     h.events.fire(new UserInfoChangeEvent(userOf('member'), 'pay'));
     await flush();
     expect(h.storyApi.getStoryLockContent).not.toHaveBeenCalled();

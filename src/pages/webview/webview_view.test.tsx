@@ -1,7 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/common/settings';
-import { AppNavigator, NavigatorView, registry } from '@/framework';
+import { AppNavigator, NavigatorView, TRANSITION_MS, registry } from '@/framework';
 import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { WebViewBinding } from './webview_binding';
 import { MyWebViewController } from './webview_controller';
@@ -22,7 +22,11 @@ function open(query: Record<string, string>) {
 }
 
 const frame = () => screen.getByTestId<HTMLIFrameElement>('webview-frame');
-const disposed = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** The popped page's controllers go once it has slid out, a task after its layer. */
+const disposed = async () => {
+  await new Promise<void>((resolve) => setTimeout(resolve, TRANSITION_MS));
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
 
 // the test DOM keeps frames empty instead of reporting each frame it does not load
 interface TestDomSettings {
@@ -95,7 +99,10 @@ describe('MyWebViewPage', () => {
     const first = registry.find(MyWebViewController);
     fireEvent.load(frame());
     back(navigator);
-    expect(screen.queryByTestId('webview-frame')).toBeNull();
+    // the page slides out, then goes
+    await waitFor(() => {
+      expect(screen.queryByTestId('webview-frame')).toBeNull();
+    });
     await disposed();
     expect(registry.isRegistered(MyWebViewController)).toBe(false);
     act(() => {
