@@ -10,7 +10,8 @@ import { IndexBinding } from '@/pages/index/index_binding';
 import { IndexPage } from '@/pages/index/index_view';
 import { exitApp } from '@/platform/app_exit';
 import { setSystemBars } from '@/platform/system_bars';
-import { AppPages } from '@/router/app_pages';
+import { indexParts, routes } from '@/router/app_pages';
+import { homeFeedShown, preloadPages } from '@/router/preload_pages';
 import { AuthExpired } from '@/services/api_service/auth_expired';
 import { initToastOverlay } from '@/utils/toast_init';
 import { createServices, type AppServices } from './app_services';
@@ -56,12 +57,12 @@ async function main(): Promise<void> {
   const canIuseApp = services.cache.setting.setting.canIuseApp ?? false;
   if (canIuseApp) await onAppInit(services, false);
 
-  navigator.setRoutes(AppPages.routes);
+  navigator.setRoutes(routes(services));
   // the page visits follow from the root route's push on; the shell may push the sign-in page right at its start,
   // so the root route goes first
   navigator.addObserver(navigatorObserver(services.events));
   navigator.start(() => createElement(AppPage, { shell: IndexPage }));
-  const indexBinding = new IndexBinding(registry, AppPages.indexParts);
+  const indexBinding = new IndexBinding(registry, indexParts);
   new AppBinding(
     { canIuseApp, onAppInit: () => onAppInit(services, true), startTime },
     { navigator, settings: services.cache.setting, theme: services.theme, setSystemBars, exitApp, indexBinding },
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
   installBackHandling(navigator, backButton);
   const root = document.getElementById('root');
   if (root) mountRoot(root, navigator, overlay, { theme: services.theme }, initToastOverlay());
+  void preloadPages(navigator, homeFeedShown(registry));
 }
 
 void main();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const COMPLETE_SETTING = {
   fontSize: 18,
@@ -36,3 +36,9 @@ export async function startWithConsent(
 
 /** The web stand-in's credential entry of the login token. */
 export const TOKEN_ENTRY = 'lanqi.credential.user.token';
+
+/**
+ * The page on top of the navigator's stack. A popped page stays in the document while it slides out, so a test that
+ * acts right after a back looks for what it taps here.
+ */
+export const onTop = (page: Page): Locator => page.locator('[data-route-top="true"]');
