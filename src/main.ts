@@ -12,6 +12,7 @@ import { exitApp } from '@/platform/app_exit';
 import { setSystemBars } from '@/platform/system_bars';
 import { indexParts, routes } from '@/router/app_pages';
 import { homeFeedShown, preloadPages } from '@/router/preload_pages';
+import { shelfTabView } from '@/router/tab_views';
 import { AuthExpired } from '@/services/api_service/auth_expired';
 import { initToastOverlay } from '@/utils/toast_init';
 import { createServices, type AppServices } from './app_services';
@@ -71,7 +72,7 @@ async function main(): Promise<void> {
   installBackHandling(navigator, backButton);
   const root = document.getElementById('root');
   if (root) mountRoot(root, navigator, overlay, { theme: services.theme }, initToastOverlay());
-  void preloadPages(navigator, homeFeedShown(registry));
+  void preloadPages(navigator, homeFeedShown(registry), [shelfTabView.load]);
 }
 
 void main();

@@ -6,6 +6,7 @@ import { IndexPage } from '@/pages/index/index_view';
 import { historyShellPart } from '@/pages/history/history_shell_part';
 import { HomeBinding, HomePage, homeTab } from '@/pages/home';
 import { ReadNote, shelfShellPart } from '@/pages/shelf';
+import { ShelfTab } from './tab_views';
 
 /**
  * The app's named routes; each page joins when it is built. Every page but the shell's comes with a chunk of its
@@ -33,7 +34,7 @@ export function routes(services: AppServices): readonly RouteDef[] {
  */
 export const indexParts: IndexParts = {
   home: homeTab,
-  shelf: shelfShellPart,
+  shelf: { ...shelfShellPart, page: ShelfTab },
   history: historyShellPart,
   overlay: ReadNote,
 };

@@ -1,7 +1,6 @@
 import { find, type Registry } from '@/framework';
 import { ShelfController } from './shelf_controller';
 import { registerShelf } from './shelf_deps';
-import { ShelfPage } from './shelf_view';
 import { ShelfSettingBar } from './widgets/shelf_setting_bar';
 
 /** The shell's tab switch, the one thing of the shell the bookshelf uses. */
@@ -9,9 +8,11 @@ export interface ShelfShell {
   onPageTabChange(index: number): void;
 }
 
-/** What the tab shell hosts of the bookshelf: the page, its controller, and the management bar with its flag. */
+/**
+ * What the tab shell hosts of the bookshelf: its controller, and the management bar with its flag. The page view
+ * is a chunk of its own, which the route table hands the shell.
+ */
 export const shelfShellPart = {
-  page: ShelfPage,
   register: (registry: Registry, shell: ShelfShell): void => {
     registerShelf(registry, (index) => {
       shell.onPageTabChange(index);
