@@ -13,7 +13,8 @@ export function homeFeedShown(registry: Registry): Promise<void> {
 
 /**
  * Once the first feed cards are on screen, the chunks of every page not opened yet come in, one at a time in idle
- * time, so that the first screen never waits for them and a later tap finds its page's code evaluated.
+ * time, so that the first screen never waits for them and a later tap finds its page's code evaluated. They come in
+ * the order of the route table (the reader first, the page a card opens), then `more`.
  */
 export async function preloadPages(
   navigator: AppNavigator,
@@ -23,5 +24,5 @@ export async function preloadPages(
 ): Promise<void> {
   await firstScreen;
   const routes = navigator.unloadedRoutes().map((name) => () => navigator.loadRoute(name));
-  await preloadInIdle([...more, ...routes], idle);
+  await preloadInIdle([...routes, ...more], idle);
 }
