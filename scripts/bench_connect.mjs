@@ -83,6 +83,8 @@ async function devJson(path, init) {
   return response.json();
 }
 
+const failureText = (result) => `${result.code} ${result.message}`;
+
 function check(what, ok, detail = '') {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}${detail ? `: ${detail}` : ''}`);
   if (!ok) process.exitCode = 1;
@@ -95,32 +97,37 @@ async function contract() {
     body: JSON.stringify({ vip: true }),
   });
   const c = connect({ uid: member.uid, token: member.token });
-  const appInfo = { freeUnlockCount: -1 };
   const user = new UserApi(c);
-  const home = await new HomeApi(c, appInfo).getAll();
+  const home = await new HomeApi(c).getAll();
   check(
     'home/all',
-    home.success && home.feed.length > 0,
-    `${home.feed.length} feed stories, free unlocks ${appInfo.freeUnlockCount}`,
+    home.ok && home.data.feed.length > 0,
+    home.ok ? `${home.data.feed.length} feed stories, free unlocks ${home.data.freeUnlockCount}` : failureText(home),
   );
-  const feed = await new HomeApi(c, appInfo).getFeed();
-  check('home/feed', feed !== null && feed.length > 0, `${feed?.length ?? 0} stories`);
+  const feed = await new HomeApi(c).getFeed();
+  check('home/feed', feed.ok && feed.data.length > 0, feed.ok ? `${feed.data.length} stories` : failureText(feed));
   const rank = await new CategoryApi(c).getRank('hot', 'all', 1, '全部');
-  check('rank/hot', rank.list.length > 0 && rank.total >= rank.list.length, `${rank.list.length} of ${rank.total}`);
+  check(
+    'rank/hot',
+    rank.ok && rank.data.list.length > 0 && rank.data.total >= rank.data.list.length,
+    rank.ok ? `${rank.data.list.length} of ${rank.data.total}` : failureText(rank),
+  );
   const search = new SearchApi(c);
   const start = await search.getAll();
-  check('search/all', start.hotKeywords.length + start.hotStories.length > 0);
-  check('search/click (signed POST)', await search.reportClick(home.feed[0].sid));
-  check('user/info (bearer)', (await user.getUserInfo())?.uid === member.uid);
+  check('search/all', start.ok && start.data.hotKeywords.length + start.data.hotStories.length > 0);
+  const clicked = home.ok ? home.data.feed[0].sid : '';
+  check('search/click (signed POST)', (await search.reportClick(clicked)).ok);
+  const me = await user.getUserInfo();
+  check('user/info (bearer)', me.ok && me.data.uid === member.uid);
   const visitor = await new UserApi(connect()).preLogin();
-  check('user/init', typeof visitor?.uid === 'string', `uid ${visitor?.uid}`);
+  check('user/init', visitor.ok && typeof visitor.data.uid === 'string', visitor.ok ? `uid ${visitor.data.uid}` : '');
   const avatar = await user.updateUserAvatar('bench://avatar', 'avatar.png');
-  check('user/updateAvatar (signed multipart)', avatar.success === true, avatar.message);
+  check('user/updateAvatar (signed multipart)', avatar.ok, avatar.ok ? avatar.data.message : avatar.message);
   const vip = new VipApi(c);
   const plans = await vip.getProductList();
-  check('product/list', plans.length > 0, `${plans.length} plans`);
+  check('product/list', plans.ok && plans.data.length > 0, plans.ok ? `${plans.data.length} plans` : '');
   const order = await vip.createOrder({
-    productId: plans[0].product_id,
+    productId: plans.ok ? plans.data[0].product_id : '',
     sid: '',
     keyword: '',
     entry: 'mine',
@@ -128,11 +135,11 @@ async function contract() {
   });
   check(
     'order/createOrder',
-    order.errorMessage === '' && order.outTradeNo !== '',
-    order.errorMessage || order.outTradeNo,
+    order.ok && order.data.outTradeNo !== '',
+    order.ok ? order.data.outTradeNo : failureText(order),
   );
-  const state = await vip.queryOrderResult({ outTradeNo: order.outTradeNo });
-  check('order/queryOrderResult', state !== null, state?.trade_status ?? 'no state');
+  const state = await vip.queryOrderResult({ outTradeNo: order.ok ? order.data.outTradeNo : '' });
+  check('order/queryOrderResult', state.ok, state.ok ? state.data.trade_status : 'no state');
   const posted = await devJson('/requests');
   const unsigned = posted.filter((r) => r.method === 'POST' && r.signatureOk !== true);
   check(
@@ -149,7 +156,9 @@ const health = await devJson('/health').catch((error) => {
 console.log(`development backend at ${base} with ${health.stories} stories; node ${process.version}`);
 await contract();
 const c = connect();
-const sid = (await new HomeApi(c, { freeUnlockCount: 0 }).getAll()).feed[0].sid;
+const first = await new HomeApi(c).getAll();
+if (!first.ok) throw new Error(`home/all: ${failureText(first)}`);
+const sid = first.data.feed[0].sid;
 await measure('GET /api/v1/search/all', () => c.get('/api/v1/search/all'));
 await measure('GET /api/v1/home/all (larger body)', () => c.get('/api/v1/home/all'));
 await measure('POST /api/v1/search/click (signed)', () => c.post('/api/v1/search/click', { sid }));

@@ -4,14 +4,11 @@ import { configure } from 'mobx';
 import { createElement } from 'react';
 import { installBackHandling, installDesignScale, registry, type BackButtonSource } from '@/framework';
 import { navigatorObserver } from '@/common/global_event/global_navigator_observer';
-import { AppBinding } from '@/pages/app/app_binding';
+import { AppBinding, appDeps } from '@/pages/app/app_binding';
 import { AppPage } from '@/pages/app/app_view';
-import { IndexBinding } from '@/pages/index/index_binding';
-import { IndexPage } from '@/pages/index/index_view';
-import { exitApp } from '@/platform/app_exit';
-import { setSystemBars } from '@/platform/system_bars';
-import { indexParts, routes } from '@/router/app_pages';
+import { routes } from '@/router/app_pages';
 import { homeFeedShown, preloadPages } from '@/router/preload_pages';
+import { TabShellBinding, TabShellPage } from '@/router/tab_shell';
 import { shelfTabView } from '@/router/tab_views';
 import { AuthExpired } from '@/services/api_service/auth_expired';
 import { initToastOverlay } from '@/utils/toast_init';
@@ -62,11 +59,10 @@ async function main(): Promise<void> {
   // the page visits follow from the root route's push on; the shell may push the sign-in page right at its start,
   // so the root route goes first
   navigator.addObserver(navigatorObserver(services.events));
-  navigator.start(() => createElement(AppPage, { shell: IndexPage }));
-  const indexBinding = new IndexBinding(registry, indexParts);
+  navigator.start(() => createElement(AppPage, { shell: TabShellPage }));
   new AppBinding(
     { canIuseApp, onAppInit: () => onAppInit(services, true), startTime },
-    { navigator, settings: services.cache.setting, theme: services.theme, setSystemBars, exitApp, indexBinding },
+    appDeps(services, new TabShellBinding(services, registry)),
   ).dependencies(registry);
   installDesignScale(services.design);
   installBackHandling(navigator, backButton);

@@ -6,6 +6,7 @@ import type { JsonMap } from '@/model/json_reader';
 import { getVisitUserInfo, UserModel } from '@/model/user_model';
 import { clearPlatformCalls, platformCalls } from '@/platform/platform_calls';
 import { webUmengAnalytics } from '@/platform/umeng';
+import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import { AppInfo } from '@/services/app_info_service/app_info_service';
 import { DeviceInfoModel, withRequiredTexts } from '@/services/app_info_service/managers/device_info_model';
 import { UserManager } from '@/services/user_service/user_manager';
@@ -345,7 +346,7 @@ describe('cls()', () => {
         updateCache: () => Promise.resolve(),
         clearCache: () => Promise.resolve(),
       },
-      userApi: () => ({ getUserInfo: () => Promise.resolve(null), preLogin: () => Promise.resolve(null) }),
+      userApi: () => ({ getUserInfo: () => Promise.resolve(NO_ANSWER), preLogin: () => Promise.resolve(NO_ANSWER) }),
     });
     manager.updateVisitUser('v9', '栖友_v9');
     registry.put(UserManager, manager, { permanent: true });

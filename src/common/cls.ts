@@ -9,6 +9,7 @@ import { getVisitUserInfo, isVipUser, type UserModel } from '@/model/user_model'
 import { AppInfoService, type AppInfo } from '@/services/app_info_service/app_info_service';
 import { UserManager } from '@/services/user_service/user_manager';
 import { encodeQuery, type QueryValue } from '@/utils/api_service/api_service_utils';
+import { fetchWithTimeout, type FetchLike } from '@/utils/fetch_with_timeout';
 
 export const ClsTopicType = { app: 'app', page: 'page', api: 'api', common: 'common' } as const;
 export type ClsTopicType = (typeof ClsTopicType)[keyof typeof ClsTopicType];
@@ -21,7 +22,7 @@ export interface ClsUmengSink {
   event(name: string, params: ClsParams): void;
 }
 
-export type ClsFetch = (url: string, init: RequestInit) => Promise<Response>;
+export type ClsFetch = FetchLike;
 
 export interface CloudLogDeps {
   /** The current user, read when a record is built. */
@@ -178,23 +179,8 @@ export class CloudLogServiceUtils {
 
   /** True for a 2xx answer; a failure, a refusal or the time-out gives false. No retry. */
   private async upload(url: string): Promise<boolean> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<boolean>((resolve) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        resolve(false);
-      }, this.deps.timeoutMs);
-    });
-    const answered = this.fetchFn(url, { method: 'GET', signal: controller.signal }).then(
-      (response) => response.ok,
-      () => false,
-    );
-    try {
-      return await Promise.race([answered, timedOut]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const fetched = await fetchWithTimeout(this.fetchFn, url, { method: 'GET' }, this.deps.timeoutMs, (r) => r.ok);
+    return fetched.kind === 'answer' && fetched.value;
   }
 }
 

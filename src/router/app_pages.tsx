@@ -1,20 +1,17 @@
 import type { AppServices } from '@/app_services';
 import type { RouteDef } from '@/framework';
 import { AppPage } from '@/pages/app/app_view';
-import type { IndexParts } from '@/pages/index/index_binding';
-import { IndexPage } from '@/pages/index/index_view';
-import { historyShellPart } from '@/pages/history/history_shell_part';
-import { HomeBinding, HomePage, homeTab } from '@/pages/home';
-import { ReadNote, shelfShellPart } from '@/pages/shelf';
-import { ShelfTab } from './tab_views';
+import { HomeBinding, HomePage } from '@/pages/home';
+import { TabShellPage } from './tab_shell';
 
 /**
- * The app's named routes; each page joins when it is built. Every page but the shell's comes with a chunk of its
- * own, imported when the page is first opened, or before in idle time (`preloadPages`).
+ * The app's named routes; each page joins when it is built. Bindings get the run's services from here. Every page
+ * but the shell's comes with a chunk of its own, imported when the page is first opened, or before in idle time
+ * (`preloadPages`).
  */
 export function routes(services: AppServices): readonly RouteDef[] {
   return [
-    { name: '/app', page: () => <AppPage shell={IndexPage} /> },
+    { name: '/app', page: () => <AppPage shell={TabShellPage} /> },
     { name: '/home', page: () => <HomePage />, binding: new HomeBinding() },
     {
       name: '/story',
@@ -26,15 +23,3 @@ export function routes(services: AppServices): readonly RouteDef[] {
     { name: '/webview', load: () => import('./pages/webview_route').then((page) => page.webViewRoute(services)) },
   ];
 }
-
-/**
- * The tab shell's tabs. Each joins here when its page is built: `home`, then `shelf` (with its management flag,
- * bar and the continue-reading note as `overlay`), `mine`, and the reading `history`; the shell registers their
- * controllers in that order.
- */
-export const indexParts: IndexParts = {
-  home: homeTab,
-  shelf: { ...shelfShellPart, page: ShelfTab },
-  history: historyShellPart,
-  overlay: ReadNote,
-};

@@ -1,7 +1,10 @@
-import { ShelfController } from '@/pages/shelf';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecommendStore } from '@/services/shelf_service/recommend_store';
 import { HomeController, REFLUX_DELAY_MS } from './home_controller';
 import { adFollowsStory, shuffleInPlace, type FeedData } from './home_model';
+import { apiFailure, apiOk } from '@/services/api_service/api_result';
+import { AUTH_ERROR_CODE, AUTH_ERROR_TEXT } from '@/services/api_service/base_response';
+import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
 import { batch, homeData, stories, story, testHome, type TestHome } from './home_test_support';
 import { RankingBlockController } from './widgets/ranking_block/ranking_block_controller';
 
@@ -64,33 +67,49 @@ describe('HomeController first load', () => {
     expect(controller.state.loaded).toBe(false);
   });
 
-  it('ends loaded with empty lists when the request gets no answer', async () => {
+  it.each([
+    ['gets no answer', NO_ANSWER],
+    ['meets an expired sign-in', apiFailure(AUTH_ERROR_CODE, AUTH_ERROR_TEXT)],
+    ['gets a backend error', apiFailure(500, 'boom')],
+  ])('ends loaded with empty lists when the request %s, leaving the free-unlock count', async (_name, answer) => {
     const home = testHome();
-    home.api.all.push(homeData({ success: false }));
+    home.appInfo.freeUnlockCount = 4;
+    home.api.all.push(answer);
     const controller = await started(home);
     expect(controller.state.loaded).toBe(true);
     expect(controller.state.todayStories).toEqual([]);
+    expect(controller.state.miniRank.hot).toEqual([]);
     expect(controller.state.feed).toEqual([]);
+    expect(home.appInfo.freeUnlockCount).toBe(4);
   });
 
-  it('keeps the skeleton when the answer cannot be read', async () => {
+  it.each([0, 3])('keeps the day free-unlock count %i that the home data gives', async (count) => {
     const home = testHome();
-    home.api.all.push(new Error('today_recomend is not a list'));
+    home.api.all.push(homeData({ freeUnlockCount: count }));
+    await started(home);
+    expect(home.appInfo.freeUnlockCount).toBe(count);
+  });
+
+  it('keeps the skeleton and the free-unlock count when the answer cannot be read', async () => {
+    const home = testHome();
+    home.appInfo.freeUnlockCount = 4;
+    home.api.all.push(badData('today_recomend: expected a list'));
     const controller = await started(home);
     expect(controller.state.loaded).toBe(false);
-    home.api.all.push(new Error('again'));
+    expect(home.appInfo.freeUnlockCount).toBe(4);
+    home.api.all.push(badData('again'));
     await expect(controller.getHomeData()).resolves.toBe(false);
   });
 
   it('asks the bookshelf for its recommendations after each load that set the data, and fails without it', async () => {
     const home = testHome();
-    home.api.all.push(homeData({ feed: stories('f1') }), homeData({ success: false }));
+    home.api.all.push(homeData({ feed: stories('f1') }), NO_ANSWER);
     const controller = await started(home);
     expect(home.recommendCalls.count).toBe(1);
     await controller.getHomeData({ isRefresh: true });
     expect(home.recommendCalls.count).toBe(1);
 
-    home.registry.delete(ShelfController);
+    home.registry.delete(RecommendStore);
     home.api.all.push(homeData({ feed: stories('f2') }));
     await expect(controller.getHomeData({ isRefresh: true })).resolves.toBe(false);
   });
@@ -133,8 +152,8 @@ describe('HomeController refresh', () => {
   });
 
   it.each([
-    ['no answer', homeData({ success: false })],
-    ['an unreadable answer', new Error('bad shape')],
+    ['no answer', NO_ANSWER],
+    ['an unreadable answer', badData('bad shape')],
   ])('with %s keeps everything shown and reports the failure', async (_name, answer) => {
     const { home, controller } = await loadedHome();
     home.api.all.push(answer);
@@ -161,7 +180,7 @@ describe('HomeController load-more', () => {
 
   it('appends the next batch and returns the footer to idle', async () => {
     const { home, controller } = await withFeed('f1');
-    home.api.feeds.push(stories('f2', 'f3'));
+    home.api.feeds.push(apiOk(stories('f2', 'f3')));
     controller.refreshController.footerVisible();
     await controller.onHandleFeedLoadMore();
     expect(feedSids(controller.state.feed)).toEqual(['f1', 'f2', 'f3']);
@@ -169,9 +188,13 @@ describe('HomeController load-more', () => {
     expect(controller.refreshController.footerStatus).toBe('idle');
   });
 
-  it('appends nothing at the end of the feed and tries again at the next pull-up', async () => {
+  it.each([
+    ['an empty batch', apiOk([])],
+    ['no answer', NO_ANSWER],
+    ['an unreadable batch', badData('"sid": expected a text, got nothing')],
+  ])('appends nothing for %s and tries again at the next pull-up', async (_name, answer) => {
     const { home, controller } = await withFeed('f1');
-    home.api.feeds.push(null, stories('f2'));
+    home.api.feeds.push(answer, apiOk(stories('f2')));
     await controller.onHandleFeedLoadMore();
     expect(feedSids(controller.state.feed)).toEqual(['f1']);
     expect(controller.state.feedNoMore).toBe(false);
@@ -183,7 +206,7 @@ describe('HomeController load-more', () => {
   it('stops asking once a batch brings nothing new, until a refresh succeeds', async () => {
     const { home, controller } = await withFeed('f1', 'f2');
     const footer = controller.refreshController;
-    home.api.feeds.push(stories('f2', 'f1'));
+    home.api.feeds.push(apiOk(stories('f2', 'f1')));
     footer.footerVisible();
     await controller.onHandleFeedLoadMore();
     home.timers.frame();
@@ -198,7 +221,7 @@ describe('HomeController load-more', () => {
     home.api.all.push(homeData({ feed: stories('g1') }));
     await controller.onRefresh();
     expect(footer.footerStatus).toBe('idle');
-    home.api.feeds.push(stories('g2'));
+    home.api.feeds.push(apiOk(stories('g2')));
     footer.footerVisible();
     await controller.onHandleFeedLoadMore();
     expect(feedSids(controller.state.feed)).toEqual(['g1', 'g2']);
@@ -206,7 +229,7 @@ describe('HomeController load-more', () => {
 
   it('appends a mixed batch whole, known stories too', async () => {
     const { home, controller } = await withFeed('f1', 'f2', 'f3');
-    home.api.feeds.push(stories('f1', 'f4', 'f2', 'f5', 'f3'));
+    home.api.feeds.push(apiOk(stories('f1', 'f4', 'f2', 'f5', 'f3')));
     await controller.onHandleFeedLoadMore();
     expect(feedSids(controller.state.feed)).toEqual(['f1', 'f2', 'f3', 'f1', 'f4', 'f2', 'f5', 'f3']);
     expect(new Set(controller.state.feed.map((item) => item.id)).size).toBe(8);
@@ -218,14 +241,14 @@ describe('HomeController load-more', () => {
     const first = controller.onHandleFeedLoadMore();
     await controller.onHandleFeedLoadMore();
     expect(home.api.feedCalls).toBe(1);
-    home.api.release(stories('f2'));
+    home.api.release(apiOk(stories('f2')));
     await first;
     expect(controller.loadingMore).toBe(false);
   });
 
   it('ends a load whose answer cannot be read without leaving it busy', async () => {
     const { home, controller } = await withFeed('f1');
-    home.api.feeds.push(new Error('not a list'));
+    home.api.feeds.push(badData('feed: expected a list'));
     controller.refreshController.footerVisible();
     await expect(controller.onHandleFeedLoadMore()).resolves.toBeUndefined();
     expect(controller.loadingMore).toBe(false);
@@ -239,7 +262,7 @@ describe('HomeController load-more', () => {
     const load = controller.onHandleFeedLoadMore();
     home.api.all.push(homeData({ feed: stories('g1') }));
     await controller.onRefresh();
-    home.api.release(stories('f2'));
+    home.api.release(apiOk(stories('f2')));
     await load;
     expect(feedSids(controller.state.feed)).toEqual(['g1', 'f2']);
   });

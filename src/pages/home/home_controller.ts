@@ -4,10 +4,11 @@ import { AppNavigator, Controller, type QueryInput, type Registry } from '@/fram
 import { MiniRank } from '@/model/mini_rank';
 import type { StoryModel } from '@/model/story_model';
 import { isVipUser } from '@/model/user_model';
-import { ShelfController } from '@/pages/shelf';
-import { ApiService } from '@/services/api_service/api_service';
+import { ApiService } from '@/services/api_service/api_clients';
+import { BAD_DATA_CODE, type ApiResult } from '@/services/api_service/api_result';
 import type { HomeAllData } from '@/services/api_service/apis/home_api';
 import { AppInfoService, type AppInfo } from '@/services/app_info_service/app_info_service';
+import { RecommendStore } from '@/services/shelf_service/recommend_store';
 import { UserManager } from '@/services/user_service/user_manager';
 import { formatReal } from '@/utils/real';
 import { RefreshController, type RefreshTimers } from '@/widgets/refresher';
@@ -17,9 +18,12 @@ import { RankingBlockController } from './widgets/ranking_block/ranking_block_co
 export const REFLUX_DELAY_MS = 2000;
 
 export interface HomeApiClient {
-  getAll(): Promise<HomeAllData>;
-  getFeed(): Promise<StoryModel[] | null>;
+  getAll(): Promise<ApiResult<HomeAllData>>;
+  getFeed(): Promise<ApiResult<StoryModel[]>>;
 }
+
+/** What a failed home request shows: four empty lists. */
+const NO_HOME_DATA: Omit<HomeAllData, 'freeUnlockCount'> = { todayRecommend: [], hotRank: [], newRank: [], feed: [] };
 
 export type HomeLog = (event: string, params: Record<string, string>) => void;
 
@@ -28,7 +32,8 @@ export interface HomeDeps {
   push: (name: string, query?: QueryInput) => void;
   /** A cloud-log record of the common topic. */
   log: HomeLog;
-  appInfo: () => Pick<AppInfo, 'refluxSid' | 'isAdApp'>;
+  /** The home data also sets the day's free-unlock count in it. */
+  appInfo: () => Pick<AppInfo, 'refluxSid' | 'isAdApp' | 'freeUnlockCount'>;
   isMember: () => boolean;
   /** Where the mini rankings' controller is registered. */
   registry: Registry;
@@ -83,11 +88,16 @@ export class HomeController extends Controller {
   /** Loads the home data and shows it; false when the data could not be read (or, on a refresh, fetched). */
   async getHomeData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
     const { state } = this;
+    const res = await this.deps.homeApi().getAll();
+    if (!res.ok) {
+      if (res.code === BAD_DATA_CODE) console.warn('[ HomeController ] home data: ', res.message);
+      // unreadable data fails every load; a refresh that got no answer keeps what is shown and reports the failure
+      if (res.code === BAD_DATA_CODE || isRefresh) return false;
+    }
+    const data = res.ok ? res.data : NO_HOME_DATA;
     try {
-      const data = await this.deps.homeApi().getAll();
-      // a refresh that got no answer keeps what is shown and reports the failure
-      if (isRefresh && !data.success) return false;
       runInAction(() => {
+        if (res.ok) this.deps.appInfo().freeUnlockCount = res.data.freeUnlockCount;
         state.todayStories = shuffleInPlace(data.todayRecommend, this.deps.random);
         state.miniRank = new MiniRank({
           hot: data.hotRank.length > 0 ? data.hotRank : [],
@@ -103,7 +113,7 @@ export class HomeController extends Controller {
         this.addFeed(data.feed);
       }
       // the bookshelf's recommendations follow every load that set its data; not awaited
-      void this.deps.registry.find(ShelfController).getRecommendStories();
+      void this.deps.registry.find(RecommendStore).getRecommendStories();
       runInAction(() => {
         state.loaded = true;
       });
@@ -128,22 +138,19 @@ export class HomeController extends Controller {
       return;
     }
     this.loadingMore = true;
-    try {
-      const stories = await this.deps.homeApi().getFeed();
-      if (stories) {
-        try {
-          this.addFeed(stories);
-        } catch (error) {
-          console.warn('[ HomeController ] feed batch: ', error);
-          this.refreshController.loadFailed();
-        }
+    const res = await this.deps.homeApi().getFeed();
+    if (!res.ok && res.code === BAD_DATA_CODE) console.warn('[ HomeController ] feed: ', res.message);
+    // a failed request, bad data or an empty batch appends nothing
+    if (res.ok && res.data.length > 0) {
+      try {
+        this.addFeed(res.data);
+      } catch (error) {
+        console.warn('[ HomeController ] feed batch: ', error);
+        this.refreshController.loadFailed();
       }
-    } catch (error) {
-      console.warn('[ HomeController ] feed: ', error);
-    } finally {
-      this.loadingMore = false;
-      this.refreshController.loadComplete();
     }
+    this.loadingMore = false;
+    this.refreshController.loadComplete();
   }
 
   /** Appends one batch, known stories included, unless none of it is new; ad slots follow in the ad build. */

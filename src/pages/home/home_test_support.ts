@@ -4,9 +4,11 @@ import { AppNavigator, Registry, registry as appRegistry, type QueryInput } from
 import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
+import { apiOk, type ApiResult } from '@/services/api_service/api_result';
+import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import type { HomeAllData } from '@/services/api_service/apis/home_api';
+import { RecommendStore } from '@/services/shelf_service/recommend_store';
 import { ManualTimers } from '@/widgets/refresher/manual_timers';
-import { ShelfController } from '@/pages/shelf';
 import type { HomeApiClient, HomeDeps } from './home_controller';
 
 export const story = (sid: string, over: Record<string, unknown> = {}): StoryModel =>
@@ -18,39 +20,35 @@ export const stories = (...sids: string[]): StoryModel[] => sids.map((sid) => st
 export const batch = (prefix: string, count: number): StoryModel[] =>
   Array.from({ length: count }, (_, i) => story(`${prefix}${i + 1}`));
 
-export function homeData(over: Partial<HomeAllData> = {}): HomeAllData {
-  return { todayRecommend: [], hotRank: [], newRank: [], feed: [], success: true, ...over };
+export function homeData(over: Partial<HomeAllData> = {}): ApiResult<HomeAllData> {
+  return apiOk({ todayRecommend: [], hotRank: [], newRank: [], feed: [], freeUnlockCount: 1, ...over });
 }
 
-type Answer<T> = T | Error;
-
-/** A home client answering from queues; an `Error` in a queue rejects that call. */
+/** A home client answering from queues; an empty queue answers as no answer. */
 export class FakeHomeApi implements HomeApiClient {
-  all: Answer<HomeAllData>[] = [];
-  feeds: Answer<StoryModel[] | null>[] = [];
+  all: ApiResult<HomeAllData>[] = [];
+  feeds: ApiResult<StoryModel[]>[] = [];
   allCalls = 0;
   feedCalls = 0;
   /** Resolves a held feed request. */
-  private held: ((value: StoryModel[] | null) => void) | undefined;
+  private held: ((value: ApiResult<StoryModel[]>) => void) | undefined;
   holdFeed = false;
 
-  getAll(): Promise<HomeAllData> {
+  getAll(): Promise<ApiResult<HomeAllData>> {
     this.allCalls++;
-    const next = this.all.shift() ?? homeData({ success: false });
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    return Promise.resolve(this.all.shift() ?? NO_ANSWER);
   }
 
-  getFeed(): Promise<StoryModel[] | null> {
+  getFeed(): Promise<ApiResult<StoryModel[]>> {
     this.feedCalls++;
     if (this.holdFeed)
       return new Promise((resolve) => {
         this.held = resolve;
       });
-    const next = this.feeds.shift() ?? null;
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    return Promise.resolve(this.feeds.shift() ?? NO_ANSWER);
   }
 
-  release(value: StoryModel[] | null): void {
+  release(value: ApiResult<StoryModel[]>): void {
     this.held?.(value);
   }
 }
@@ -61,14 +59,14 @@ export interface TestHome {
   registry: Registry;
   pushes: [string, QueryInput | undefined][];
   logs: [string, Record<string, string>][];
-  appInfo: { refluxSid: string | null; isAdApp: boolean };
+  appInfo: { refluxSid: string | null; isAdApp: boolean; freeUnlockCount: number };
   member: { value: boolean };
   timers: ManualTimers;
   /** How often the bookshelf was asked for its recommendations. */
   recommendCalls: { count: number };
 }
 
-/** Stands in for the bookshelf's controller, which the home load asks for its recommendations. */
+/** Stands in for the bookshelf's recommendations, which the home load asks for. */
 export function putShelfDouble(target: Registry): { count: number } {
   const calls = { count: 0 };
   const double = {
@@ -77,7 +75,7 @@ export function putShelfDouble(target: Registry): { count: number } {
       return Promise.resolve();
     },
   };
-  target.put(ShelfController, double as unknown as ShelfController);
+  target.put(RecommendStore, double as unknown as RecommendStore);
   return calls;
 }
 
@@ -87,7 +85,7 @@ export function testHome(over: Partial<HomeDeps> = {}): TestHome {
   const recommendCalls = putShelfDouble(registry);
   const pushes: TestHome['pushes'] = [];
   const logs: TestHome['logs'] = [];
-  const appInfo = { refluxSid: null as string | null, isAdApp: false };
+  const appInfo = { refluxSid: null as string | null, isAdApp: false, freeUnlockCount: 0 };
   const member = { value: false };
   const timers = new ManualTimers();
   const deps: HomeDeps = {

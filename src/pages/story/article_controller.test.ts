@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoChangeEvent } from '@/common/global_event/events';
-import { TRANSITION_MS, registry } from '@/framework';
+import { TRANSITION_MS } from '@/framework';
 import { HistoryModel } from '@/model/history_model';
-import { ArticleController } from './article_controller';
+import { apiOk, type ApiResult } from '@/services/api_service/api_result';
+import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
+import type { ArticleController } from './article_controller';
 import { readerHarness, storyOf, userOf, type HarnessOptions, type ReaderHarness } from './reader_test_fixture';
 
 const flush = async (): Promise<void> => {
@@ -16,7 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   vi.useRealTimers();
 });
 
@@ -24,7 +25,7 @@ afterEach(() => {
 async function openArticle(h: ReaderHarness, query: Record<string, string> = { sid: 's1', entry: 'feed' }) {
   const route = h.open(query);
   await vi.advanceTimersByTimeAsync(150);
-  const article = registry.find(ArticleController, route.pageKey);
+  const article = h.articleOf(route);
   article.onArticleShown();
   await flush();
   return { route, article, story: h.controllerOf(route) };
@@ -184,16 +185,19 @@ describe('the unlock card', () => {
     expect(story.state.tapArmed).toBe(false);
   });
 
-  it.each([
-    ['with the text', ['第三段'], ['恭喜您剩余内容已解锁'], ['s1']],
-    ['without it', [], [], []],
-  ])('after a reward %s', async (_name, lines, toasts, recorded) => {
-    const h = readerHarness({ locked: { s1: lines } });
+  it.each<[string, ApiResult<string[]>, string[], string[]]>([
+    ['with the text', apiOk(['第三段']), ['恭喜您剩余内容已解锁'], ['s1']],
+    ['without it', apiOk([]), [], []],
+    ['when the request fails', NO_ANSWER, [], []],
+    ['when the locked text cannot be read', badData('locked content: "content_lock" is not a text'), [], []],
+  ])('after a reward %s', async (_name, answer, toasts, recorded) => {
+    const h = readerHarness();
     const { article } = await openArticle(h);
+    h.storyApi.getStoryLockContent.mockResolvedValueOnce(answer);
     await article.onRewardDone();
     expect(h.toasts).toEqual(toasts);
     expect(h.unlocks.unlocks).toEqual(recorded);
-    expect(article.state.unlocked).toBe(lines.length > 0);
+    expect(article.state.unlocked).toBe(recorded.length > 0);
     expect(h.unlockReports.at(-1)).toMatchObject({ action: 'finish', isAd: true });
   });
 });
@@ -217,7 +221,7 @@ describe('related stories and the author', () => {
     const h = readerHarness();
     const { article, story } = await openArticle(h);
     article.collectStory(related);
-    expect(h.shelf.has('r1')).toBe(true);
+    expect(h.shelved()).toEqual(['r1']);
     expect(h.toasts).toEqual(['已收藏至书架']);
     expect(h.storyApi.favoriteStories).toHaveBeenCalledWith({ action: 'fav', sids: ['r1'] });
     expect(story.state.collected).toBe(false);
@@ -259,7 +263,7 @@ describe('restoring the reading position', () => {
     const h = readerHarness({ user: 'member', locked: LOCKED, histories: [record(3000)] });
     const route = h.open();
     await vi.advanceTimersByTimeAsync(150);
-    const article = registry.find(ArticleController, route.pageKey);
+    const article = h.articleOf(route);
     let endTop = 1700;
     const view = layout(article, () => endTop);
     article.onArticleShown();
@@ -273,7 +277,7 @@ describe('restoring the reading position', () => {
     const h = readerHarness({ histories: [record(5000)] });
     const route = h.open();
     await vi.advanceTimersByTimeAsync(150);
-    const article = registry.find(ArticleController, route.pageKey);
+    const article = h.articleOf(route);
     const view = layout(article, () => 1700);
     article.onArticleShown();
     // 1700 - 700 + 30 + 98 units (49 px) - 20
@@ -284,6 +288,6 @@ describe('restoring the reading position', () => {
     const h = readerHarness({ histories: [record(300), record(450)] });
     const route = h.open();
     await vi.advanceTimersByTimeAsync(150);
-    expect(registry.find(ArticleController, route.pageKey).getHistoryScrollTop()).toBe(450);
+    expect(h.articleOf(route).getHistoryScrollTop()).toBe(450);
   });
 });

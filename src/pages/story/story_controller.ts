@@ -4,7 +4,7 @@ import { Controller, type AppRoute } from '@/framework';
 import { HistoryModel } from '@/model/history_model';
 import type { StoryModel } from '@/model/story_model';
 import { isVipUser } from '@/model/user_model';
-import { StoryFavAction, StoryReadAction } from '@/services/api_service/apis/story_api';
+import { StoryReadAction } from '@/services/api_service/apis/story_api';
 import { barAfterMove, barAfterTap } from './bar_rules';
 import type { ReaderDeps } from './reader_deps';
 import { historyIdOf, progressOf, segmentStep, trimmedStory, type SegmentSignal } from './reading_segments';
@@ -60,7 +60,9 @@ export class StoryController extends Controller {
   /** The story, 150 ms after the page opened. A page closed meanwhile only writes its page view. */
   async getStoryState(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, STORY_LOAD_DELAY_MS));
-    const story = await this.deps.storyApi.getStoryInfo(this.sid);
+    const res = await this.deps.storyApi.getStoryInfo(this.sid);
+    // no story: the placeholder stays, and the page view names none
+    const story = res.ok ? res.data : null;
     if (story !== null && !this.closed) {
       this.setStory(story);
       try {
@@ -78,18 +80,14 @@ export class StoryController extends Controller {
     this.state.setStory(story);
   }
 
+  /** The bookmark's own flag from here on: a change of the shelf elsewhere does not move it. */
   checkCollect(story: StoryModel): void {
-    this.state.setCollected(this.deps.shelf.anyShelfStory(story));
+    this.state.setCollected(this.deps.shelf.anyStory(story));
   }
 
   async getRelate(): Promise<void> {
-    let relates: StoryModel[];
-    try {
-      relates = await this.deps.storyApi.getRelate(this.sid);
-    } catch {
-      relates = [];
-    }
-    this.state.setRelates(relates);
+    const res = await this.deps.storyApi.getRelate(this.sid);
+    this.state.setRelates(res.ok ? res.data : []);
   }
 
   /** The entry of the route on top at this moment. */
@@ -105,11 +103,8 @@ export class StoryController extends Controller {
 
   collectStory(model: StoryModel): void {
     const collected = this.state.collected;
-    if (!collected) void this.deps.shelf.addShelfStory(model);
-    else void this.deps.shelf.removeShelfStories([model.sid]);
-    this.deps.toast(collected ? '已取消收藏书架' : '已收藏至书架');
-    const action = collected ? StoryFavAction.cancel : StoryFavAction.fav;
-    void this.deps.storyApi.favoriteStories({ action, sids: [this.state.story.sid] }).catch(() => false);
+    if (collected) this.deps.shelf.uncollectStory(model);
+    else this.deps.shelf.collectStory(model);
     this.state.setCollected(!collected);
   }
 
@@ -196,17 +191,15 @@ export class StoryController extends Controller {
 
   private report(action: StoryReadAction, progress: number, time: number): void {
     const user = this.deps.currentUser();
-    void this.deps.storyApi
-      .reportReading({
-        action,
-        sid: this.sid,
-        uid: user.uid,
-        pid: this.state.readId,
-        progress,
-        time,
-        bookName: this.state.story.name,
-      })
-      .catch(() => false);
+    void this.deps.storyApi.reportReading({
+      action,
+      sid: this.sid,
+      uid: user.uid,
+      pid: this.state.readId,
+      progress,
+      time,
+      bookName: this.state.story.name,
+    });
   }
 
   // bars and settings

@@ -4,6 +4,6 @@ import type { RoutePage } from '@/framework';
 import { StoryBinding } from '@/pages/story/story_binding';
 import { StoryPage } from '@/pages/story/story_view';
 
-export function storyRoute(_services: AppServices): RoutePage {
-  return { page: () => <StoryPage />, binding: new StoryBinding() };
+export function storyRoute(services: AppServices): RoutePage {
+  return { page: () => <StoryPage />, binding: new StoryBinding(services) };
 }

@@ -2,6 +2,7 @@
 // mapping of every outcome into one BaseResponse. It never throws into a client.
 import { ApiServiceUtils } from '@/utils/api_service/api_service';
 import { encodeQuery, type QueryValue } from '@/utils/api_service/api_service_utils';
+import { fetchWithTimeout, type FetchLike } from '@/utils/fetch_with_timeout';
 import {
   API_REQUEST_EVENT,
   getBaseResponse,
@@ -48,7 +49,7 @@ export interface RequestOptions {
   readonly authRefresh?: boolean;
 }
 
-export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+export type { FetchLike };
 
 export interface AppConnectOptions {
   /** Scheme and host without a trailing "/"; paths begin with "/api/v1/". */
@@ -82,6 +83,17 @@ function isNoAnswer(error: unknown): boolean {
 }
 
 const NO_ANSWER: HttpAnswer = { statusCode: 0, body: null };
+
+async function readAnswer(response: Response): Promise<HttpAnswer> {
+  let body: string | null;
+  try {
+    body = await response.text();
+  } catch {
+    // the status came but the body broke off
+    body = null;
+  }
+  return { statusCode: response.status, body };
+}
 
 export class AppConnect {
   readonly baseUrl: string;
@@ -208,37 +220,17 @@ export class AppConnect {
 
   /** One HTTP exchange under the time-out; never rejects. */
   private async send(url: string, init: RequestInit): Promise<Exchange> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<Exchange>((resolve) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        resolve({ kind: 'answer', answer: NO_ANSWER });
-      }, this.timeoutMs);
-    });
-    const exchanged = this.fetchAndRead(url, { ...init, signal: controller.signal });
-    try {
-      return await Promise.race([exchanged, timedOut]);
-    } finally {
-      clearTimeout(timer);
+    const fetched = await fetchWithTimeout(this.fetchFn, url, init, this.timeoutMs, readAnswer);
+    switch (fetched.kind) {
+      case 'answer':
+        return { kind: 'answer', answer: fetched.value };
+      case 'timeout':
+        return { kind: 'answer', answer: NO_ANSWER };
+      case 'error':
+        return isNoAnswer(fetched.error)
+          ? { kind: 'answer', answer: NO_ANSWER }
+          : { kind: 'threw', error: fetched.error };
     }
-  }
-
-  private async fetchAndRead(url: string, init: RequestInit): Promise<Exchange> {
-    let response: Response;
-    try {
-      response = await this.fetchFn(url, init);
-    } catch (error) {
-      return isNoAnswer(error) ? { kind: 'answer', answer: NO_ANSWER } : { kind: 'threw', error };
-    }
-    let body: string | null;
-    try {
-      body = await response.text();
-    } catch {
-      // the status came but the body broke off
-      body = null;
-    }
-    return { kind: 'answer', answer: { statusCode: response.status, body } };
   }
 
   /** A console line about a failed request; some platforms quote a refused header value, token included. */

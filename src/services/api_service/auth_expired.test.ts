@@ -80,7 +80,7 @@ describe('an expired sign-in', () => {
 
   it('opens no second login page when the locked text fails with 401 and refreshes on its own', async () => {
     const w = world(() => json({}, 401));
-    expect(await w.storyApi.getStoryLockContent('s1')).toEqual([]);
+    expect(await w.storyApi.getStoryLockContent('s1')).toMatchObject({ ok: false, code: 997 });
     await w.settle();
     // the marked refresh, the story client's own refresh, and the marked refresh its 401 starts
     expect(w.refreshes).toEqual([{ authRefresh: true }, {}, { authRefresh: true }]);

@@ -1,6 +1,7 @@
 // Test support: an AppConnect over a scripted fetch that keeps what was sent and what was logged.
 import type { JsonMap } from '@/model/json_reader';
 import type { QueryValue } from '@/utils/api_service/api_service_utils';
+import type { ApiResult } from './api_result';
 import { AppConnect, type AppConnectOptions, type ApiLogTopic, type FetchLike } from './app_connect';
 
 export const TEST_BASE = 'http://api.test';
@@ -127,3 +128,12 @@ export const apiRecords = (records: readonly LoggedRecord[]): Record<string, Que
   records.filter((r) => r.name === 'api_request').map((r) => r.params);
 
 export const COMMON_KEYS = ['device_id', 'channel_name', 'uid', 'ver', 'sub_channel_name', 'store_channel_name'];
+
+/** The data of a result that must have succeeded. */
+export function dataOf<T>(result: ApiResult<T>): T {
+  if (!result.ok) throw new Error(`expected data, got the failure ${result.code}: ${result.message}`);
+  return result.data;
+}
+
+/** A result as one value for a table: the data, or the failure's code. */
+export const dataOrCode = <T>(result: ApiResult<T>): T | number => (result.ok ? result.data : result.code);

@@ -1,10 +1,12 @@
-import { reaction } from 'mobx';
+import { reaction, spy } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/model/json_reader';
 import { Avatar, UserModel } from '@/model/user_model';
 import { WEB_CREDENTIAL_PREFIX, webCredentialStore, type CredentialStorePlugin } from '@/platform/credential_store';
 import { clearPlatformCalls, platformCalls } from '@/platform/platform_calls';
 import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { apiOk } from '@/services/api_service/api_result';
+import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
 import { AppConnect } from '@/services/api_service/app_connect';
 import { UserApi } from '@/services/api_service/apis/user_api';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
@@ -114,7 +116,7 @@ describe('UserManager load', () => {
     ['the visitor uid with a token', { uid: 'default_uid', token: 'legacy.jwt.x' }, 0],
   ])('with %s stored makes %i pre-initialisation requests at the next start', async (_what, over, requests) => {
     const { manager, api } = await start(seedUser(over));
-    api.preLogin.mockResolvedValue({ uid: 'v1', username: '栖友_v1' });
+    api.preLogin.mockResolvedValue(apiOk({ uid: 'v1', username: '栖友_v1' }));
     await manager.preInitUser();
     expect(api.preLogin).toHaveBeenCalledTimes(requests);
   });
@@ -133,12 +135,17 @@ describe('UserManager store writes', () => {
     [UserKey.token, 'new.jwt.t', { token: 'new.jwt.t' }],
   ])('updateUserInfo(%s) sets the field, notifies and has written when it completes', async (key, value, fields) => {
     const { manager, store } = await start(seedUser());
-    const before = manager.revision;
     const user = manager.user;
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => Object.keys(fields).map((field) => manager.user[field as keyof UserModel]),
+      (values) => seen.push(values),
+    );
     await manager.updateUserInfo(key, value);
+    stop();
     expect(manager.user).toBe(user);
     expect(manager.user).toMatchObject(fields);
-    expect(manager.revision).toBe(before + 1);
+    expect(seen).toHaveLength(1);
     expect(store.json(CacheKey.user)).toMatchObject({
       ...UserModel.fromJson(userJson()).toJson(),
       ...jsonOf(fields),
@@ -206,7 +213,7 @@ function jsonOf(fields: Partial<Record<keyof UserModel, unknown>>): JsonMap {
 describe('UserManager.refreshUserInfo', () => {
   it('names a visitor after the fetched uid and gives no avatar, keeping uid, token and id', async () => {
     const { manager, api, store } = await start();
-    api.getUserInfo.mockResolvedValue(fetchedUser());
+    api.getUserInfo.mockResolvedValue(apiOk(fetchedUser()));
     const before = manager.user;
     const result = await manager.refreshUserInfo();
     expect(result).toBe(before);
@@ -220,29 +227,23 @@ describe('UserManager.refreshUserInfo', () => {
   it('copies name and avatar for a signed-in user, never its uid, token or id', async () => {
     localStorage.setItem(WEB_CREDENTIAL_PREFIX + TOKEN_CREDENTIAL_KEY, 'mine.jwt.t');
     const { manager, api } = await start(seedUser());
-    api.getUserInfo.mockResolvedValue(fetchedUser({ token: '' }));
+    api.getUserInfo.mockResolvedValue(apiOk(fetchedUser({ token: '' })));
     const user = await manager.refreshUserInfo();
     expect(user).toMatchObject({ id: 7, uid: 'u7', token: 'mine.jwt.t', username: 'Bob', sex: 0, vip_status: 2 });
     expect(user.avatar?.url).toBe('https://img.test/bob.png');
   });
 
   it.each([
-    ['answers nothing', () => Promise.resolve(null)],
-    ['throws', () => Promise.reject(new Error('boom'))],
-  ])('when the fetch %s leaves every field, still notifies and writes', async (_what, answer) => {
+    ['gets no answer', NO_ANSWER],
+    ['gets data that is not a user', badData('"uid": expected a text, got nothing')],
+  ])('when the fetch %s leaves every field and still writes', async (_what, answer) => {
     const { manager, api, store } = await start(seedUser());
-    api.getUserInfo.mockImplementation(answer);
+    api.getUserInfo.mockResolvedValue(answer);
     const before = JSON.stringify(manager.user.toJson());
-    const seen: number[] = [];
-    const stop = reaction(
-      () => manager.revision,
-      (r) => seen.push(r),
-    );
-    await manager.refreshUserInfo();
-    stop();
+    const user = manager.user;
+    await expect(manager.refreshUserInfo()).resolves.toBe(user);
     await settled();
     expect(JSON.stringify(manager.user.toJson())).toBe(before);
-    expect(seen).toHaveLength(1);
     expect(store.writesOf(CacheKey.user)).toHaveLength(1);
   });
 
@@ -287,6 +288,52 @@ describe('UserManager.refreshUserInfo', () => {
     const [url, init] = fetchFn.mock.calls[0] ?? [];
     expect(url).toContain('uid=u7');
     expect(new Headers(init?.headers).get('Authorization')).toBe('Bearer mine.jwt.t');
+  });
+});
+
+describe('UserManager actions', () => {
+  it.each<[string, (manager: UserManager) => unknown]>([
+    ['UserManager#updateUserInfo', (m) => m.updateUserInfo(UserKey.nickName, 'n')],
+    [
+      'UserManager#resetUserInfo',
+      (m) => {
+        m.resetUserInfo(UserModel.fromJson(userJson()));
+      },
+    ],
+    [
+      'UserManager#updateVisitUser',
+      (m) => {
+        m.updateVisitUser('v1', 'n');
+      },
+    ],
+    [
+      'UserManager#clearToken',
+      (m) => {
+        m.clearToken();
+      },
+    ],
+  ])('write in one action named %s', async (name, write) => {
+    const { manager } = await start();
+    const names: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === 'action') names.push(event.name);
+    });
+    void write(manager);
+    stop();
+    expect(names).toEqual([name]);
+  });
+
+  it('copies a refresh and loads the stored user in named actions', async () => {
+    const names: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === 'action') names.push(event.name);
+    });
+    const { manager, api } = await start(seedUser());
+    api.getUserInfo.mockResolvedValue(apiOk(fetchedUser()));
+    await manager.refreshUserInfo();
+    stop();
+    expect(names).toContain('UserManager#load');
+    expect(names).toContain('UserManager#refreshUserInfo');
   });
 });
 

@@ -3,6 +3,7 @@ import { vi, type Mock } from 'vitest';
 import type { JsonMap } from '@/model/json_reader';
 import { webCredentialStore, type CredentialStorePlugin } from '@/platform/credential_store';
 import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import { CacheService } from '@/services/cache_service/cache_services';
 import { UserManager, type UserInfoSource } from './user_manager';
 
@@ -36,8 +37,8 @@ export async function start(
   const store = new MemoryPreferenceStore(seed);
   const cache = new CacheService(store);
   const api: Fixture['api'] = {
-    getUserInfo: vi.fn<UserInfoSource['getUserInfo']>().mockResolvedValue(null),
-    preLogin: vi.fn<UserInfoSource['preLogin']>().mockResolvedValue(null),
+    getUserInfo: vi.fn<UserInfoSource['getUserInfo']>().mockResolvedValue(NO_ANSWER),
+    preLogin: vi.fn<UserInfoSource['preLogin']>().mockResolvedValue(NO_ANSWER),
   };
   const manager = new UserManager({ cache, userApi: () => api, credentials, now: () => NOW });
   manager.installLoader(cache);

@@ -1,4 +1,7 @@
+import { reaction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiOk } from '@/services/api_service/api_result';
+import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
 import { PRE_INIT_RETRY_MS } from './user_manager';
 import { settled, start } from './user_manager_fixture';
 
@@ -14,7 +17,7 @@ describe('UserManager.preInitUser', () => {
     const times: number[] = [];
     api.preLogin.mockImplementation(() => {
       times.push(Date.now());
-      return Promise.resolve(null);
+      return Promise.resolve(NO_ANSWER);
     });
     const t0 = Date.now();
     await manager.preInitUser();
@@ -27,11 +30,16 @@ describe('UserManager.preInitUser', () => {
 
   it('sets the visitor identity, notifies and leaves the store to the next write', async () => {
     const { manager, api, store } = await start();
-    api.preLogin.mockResolvedValue({ uid: 'v1', username: '栖友_v1' });
-    const before = manager.revision;
+    api.preLogin.mockResolvedValue(apiOk({ uid: 'v1', username: '栖友_v1' }));
+    const seen: string[] = [];
+    const stop = reaction(
+      () => `${manager.user.uid} ${manager.user.username}`,
+      (names) => seen.push(names),
+    );
     await manager.preInitUser();
+    stop();
     expect(manager.user).toMatchObject({ uid: 'v1', username: '栖友_v1', token: '' });
-    expect(manager.revision).toBe(before + 1);
+    expect(seen).toEqual(['v1 栖友_v1']);
     await settled();
     expect(store.writes).toEqual([]);
 
@@ -41,21 +49,22 @@ describe('UserManager.preInitUser', () => {
 
   it('keeps the current value of a key the data leaves out', async () => {
     const { manager, api } = await start();
-    api.preLogin.mockResolvedValue({ username: '栖友_x' });
+    api.preLogin.mockResolvedValue(apiOk({ username: '栖友_x' }));
     await manager.preInitUser();
     expect(manager.user).toMatchObject({ uid: 'default_uid', username: '栖友_x' });
   });
 
   it.each([
-    ['a uid that is not a text', () => Promise.resolve({ uid: 42 })],
-    ['a failing request', () => Promise.reject(new Error('offline'))],
-  ])('prints the error and tries again 3 s later after %s', async (_what, answer) => {
+    ['a uid that is not a text', apiOk({ uid: 42 }), true],
+    ['a failing request', NO_ANSWER, false],
+    ['data that is not an object', badData('visitor identity: expected an object'), false],
+  ])('after %s tries again 3 s later, printing the error only for a bad identity', async (_what, answer, printed) => {
     const { manager, api } = await start();
     vi.useFakeTimers();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    api.preLogin.mockImplementationOnce(answer).mockResolvedValue({ uid: 'v2', username: 'n' });
+    api.preLogin.mockResolvedValueOnce(answer).mockResolvedValue(apiOk({ uid: 'v2', username: 'n' }));
     await manager.preInitUser();
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('[ preInitUser error ]: '))).toBe(true);
+    expect(log.mock.calls.some(([line]) => String(line).startsWith('[ preInitUser error ]: '))).toBe(printed);
     expect(manager.user.uid).toBe('default_uid');
     await vi.advanceTimersByTimeAsync(PRE_INIT_RETRY_MS);
     expect(api.preLogin).toHaveBeenCalledTimes(2);

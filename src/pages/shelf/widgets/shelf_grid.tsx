@@ -2,15 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { rpx } from '@/framework';
 import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import type { StoryModel } from '@/model/story_model';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import type { ShelfController } from '../shelf_controller';
 import { EmptyShelf, StoryItem } from './story_item';
 
 let gridBuilds = 0;
 
-/** A new build id whenever the shelf, the ad flag or the palette changed; unique in the run. */
-function useGridBuild(version: number, showAd: boolean, theme: AppThemeData): string {
-  return useMemo(() => `${++gridBuilds}:${version}:${showAd}:${theme.isDark}`, [version, showAd, theme]);
+/** A new build id whenever the shelf was written, the ad flag or the palette changed; unique in the run. */
+function useGridBuild(stories: readonly StoryModel[], showAd: boolean, theme: AppThemeData): string {
+  return useMemo(() => `${++gridBuilds}:${stories.length}:${showAd}:${theme.isDark}`, [stories, showAd, theme]);
 }
 
 /**
@@ -25,8 +26,8 @@ export const Shelf = observer(function Shelf({
   theme: AppThemeData;
 }) {
   const { state } = controller;
-  const build = useGridBuild(state.version, state.showAd, theme);
-  const stories = state.stories;
+  const stories = state.gridStories;
+  const build = useGridBuild(stories, state.showAd, theme);
   const adTile = state.showAd && controller.nativeAd !== null ? controller.nativeAd.getWidget(theme) : null;
   if (adTile === null && stories.length === 0) {
     return (

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storyJson } from '@/model/story_fixture';
+import { BAD_DATA_CODE } from '../api_result';
 import { COMMON_KEYS, connectFixture, failed, ok, type Reply } from '../connect_fixture';
 import { CategoryApi, StoryBlockRankType } from './category_api';
 
@@ -32,14 +33,23 @@ describe('getRank', () => {
     ['a page without meta', ok(TEN), 10, 0],
     ['a total that is a text', ok(TEN, { total: '42' }), 10, 0],
     ['an empty page keeps its total', ok([], { total: 42 }), 0, 42],
-    ['a failed request', 'network-failure', 0, 0],
-    ['a failure that carries a total', ok(null, { total: 42 }), 0, 0],
-    ['a bad story makes the whole page a failure', ok([storyJson(), storyJson({ name: null })], { total: 42 }), 0, 0],
-    ['an error answer', failed(500, 'boom'), 0, 0],
   ])('%s', async (_name, reply, count, total) => {
     const got = await api(reply).api.getRank(StoryBlockRankType.hot, 'category', 2, '悬疑');
-    expect(got.list).toHaveLength(count);
-    expect(got.total).toBe(total);
+    expect(got.ok && { count: got.data.list.length, total: got.data.total }).toEqual({ count, total });
+  });
+
+  it.each<[string, Reply, number]>([
+    ['a failed request', 'network-failure', 999],
+    ['data that is not a list, whatever the total', ok(null, { total: 42 }), BAD_DATA_CODE],
+    [
+      'a bad story makes the whole page bad',
+      ok([storyJson(), storyJson({ name: null })], { total: 42 }),
+      BAD_DATA_CODE,
+    ],
+    ['an error answer', failed(500, 'boom'), 500],
+  ])('gives no page for %s', async (_name, reply, code) => {
+    const got = await api(reply).api.getRank(StoryBlockRankType.hot, 'category', 2, '悬疑');
+    expect(got).toMatchObject({ ok: false, code });
   });
 
   it('sends a later page and a category as given', async () => {

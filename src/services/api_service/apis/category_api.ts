@@ -2,6 +2,8 @@
 import { isJsonMap } from '@/model/json_reader';
 import { StoryModel } from '@/model/story_model';
 import type { AppConnect } from '../app_connect';
+import { toApiResult, type ApiResult } from '../api_result';
+import type { BaseResponse } from '../base_response';
 
 /** Which ranking: the member's name also travels in analytics as `rank_type`. */
 export const StoryBlockRankType = { hot: 'hot', latest: 'latest' } as const;
@@ -29,29 +31,26 @@ function readRankStories(data: unknown): StoryModel[] {
   });
 }
 
+function readRankPage(res: BaseResponse): ListResponse<StoryModel> {
+  const list = readRankStories(res.data);
+  const total = isJsonMap(res.meta) && Number.isInteger(res.meta.total) ? (res.meta.total as number) : 0;
+  return { list, total };
+}
+
 export class CategoryApi {
   constructor(private readonly connect: AppConnect) {}
 
   /**
-   * `type` is "all" for the category "全部", else "category"; `page` counts from 1. A failed request, or data
-   * that is not a list of readable stories, gives an empty page with total 0.
+   * `type` is "all" for the category "全部", else "category"; `page` counts from 1. Data that is not a list of
+   * readable stories is bad data as a whole.
    */
   async getRank(
     rankType: StoryBlockRankType,
     type: string,
     page: number,
     categoryType: string,
-  ): Promise<ListResponse<StoryModel>> {
+  ): Promise<ApiResult<ListResponse<StoryModel>>> {
     const query = { type, page: `${page}`, size: `${RANK_PAGE_SIZE}`, category_type: categoryType };
-    const res = await this.connect.get(RANK_PATHS[rankType], query);
-    if (!res.success) return { list: [], total: 0 };
-    let list: StoryModel[];
-    try {
-      list = readRankStories(res.data);
-    } catch {
-      return { list: [], total: 0 };
-    }
-    const total = isJsonMap(res.meta) && Number.isInteger(res.meta.total) ? (res.meta.total as number) : 0;
-    return { list, total };
+    return toApiResult(await this.connect.get(RANK_PATHS[rankType], query), readRankPage);
   }
 }

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/model/json_reader';
 import { storyJson } from '@/model/story_fixture';
-import { connectFixture, failed, ok, text, type Reply } from '../connect_fixture';
-import { HomeApi } from './home_api';
+import { BAD_DATA_CODE, type ApiResult } from '../api_result';
+import { connectFixture, dataOf, failed, ok, text, type Reply } from '../connect_fixture';
+import { HomeApi, type HomeAllData } from './home_api';
 
-const UNTOUCHED = -1;
 const stories = (prefix: string, n: number): JsonMap[] =>
   Array.from({ length: n }, (_v, i) => storyJson({ sid: `${prefix}${i + 1}` }));
 const BAD = storyJson({ sid: 7 });
@@ -21,8 +21,7 @@ function home(data: JsonMap): JsonMap {
 
 function api(reply: Reply) {
   const f = connectFixture(() => reply);
-  const appInfo = { freeUnlockCount: UNTOUCHED };
-  return { f, appInfo, api: new HomeApi(f.connect, appInfo) };
+  return { f, api: new HomeApi(f.connect) };
 }
 
 beforeEach(() => {
@@ -120,8 +119,7 @@ describe('getAll', () => {
     ],
   ])('%s', async (_name, data, expected) => {
     const { f, api: client } = api(ok(home(data)));
-    const got = await client.getAll();
-    expect(got.success).toBe(true);
+    const got = dataOf(await client.getAll());
     expect({
       today: sids(got.todayRecommend),
       hot: sids(got.hotRank),
@@ -138,10 +136,9 @@ describe('getAll', () => {
     ['a null count', { free_unlock_count: null }, 1],
     ['a count of 0', { free_unlock_count: 0 }, 0],
     ['a count of 3', { free_unlock_count: 3 }, 3],
-  ])('sets the free-unlock count: %s', async (_name, config, count) => {
-    const { appInfo, api: client } = api(ok(home(config === undefined ? {} : { config })));
-    await client.getAll();
-    expect(appInfo.freeUnlockCount).toBe(count);
+  ])('gives the free-unlock count: %s', async (_name, config, count) => {
+    const { api: client } = api(ok(home(config === undefined ? {} : { config })));
+    expect(dataOf(await client.getAll()).freeUnlockCount).toBe(count);
   });
 
   it.each<[string, JsonMap]>([
@@ -151,36 +148,38 @@ describe('getAll', () => {
     ["today's picks null", { today_recomend: null }],
     ['a ranking missing', { hot_rank: undefined }],
     ['a feed that is an object', { feed: {} }],
-  ])('rejects and leaves the count for %s', async (_name, data) => {
-    const { appInfo, api: client } = api(ok(home(data)));
-    await expect(client.getAll()).rejects.toThrow();
-    expect(appInfo.freeUnlockCount).toBe(UNTOUCHED);
+  ])('gives bad data, naming it, for %s', async (_name, data) => {
+    const got = await api(ok(home(data))).api.getAll();
+    expect(got).toMatchObject({ ok: false, code: BAD_DATA_CODE });
+    expect(got.ok ? '' : got.message).not.toBe('');
   });
 
-  it('rejects data that is not an object', async () => {
-    await expect(api(ok([])).api.getAll()).rejects.toThrow();
+  it('gives bad data for data that is not an object', async () => {
+    expect(await api(ok([])).api.getAll()).toMatchObject({ ok: false, code: BAD_DATA_CODE });
   });
 
-  it.each<[string, Reply]>([
-    ['a server error', failed(500, 'boom')],
-    ['a body that is not JSON', text('<html>oops</html>', 502)],
-    ['no answer', 'network-failure'],
-  ])('reports %s as a failure with four empty lists', async (_name, reply) => {
-    const { appInfo, api: client } = api(reply);
-    expect(await client.getAll()).toEqual({ todayRecommend: [], hotRank: [], newRank: [], feed: [], success: false });
-    expect(appInfo.freeUnlockCount).toBe(UNTOUCHED);
+  it.each<[string, Reply, ApiResult<HomeAllData>]>([
+    ['a server error', failed(500, 'boom'), { ok: false, code: 500, message: 'boom' }],
+    [
+      'a body that is not JSON',
+      text('<html>oops</html>', 502),
+      { ok: false, code: 999, message: '网络出现故障，请重试' },
+    ],
+    ['no answer', 'network-failure', { ok: false, code: 999, message: '网络出现故障，请重试' }],
+  ])('reports %s as a failure with its code', async (_name, reply, expected) => {
+    expect(await api(reply).api.getAll()).toEqual(expected);
   });
 });
 
 describe('getFeed', () => {
-  it.each<[string, Reply, string[] | null]>([
+  it.each<[string, Reply, string[] | number]>([
     ['the next batch', ok(stories('f', 3)), ['f1', 'f2', 'f3']],
-    ['an empty batch', ok([]), null],
-    ['a failed request', failed(500), null],
+    ['an empty batch', ok([]), []],
+    ['a failed request', failed(500), 500],
   ])('%s', async (_name, reply, expected) => {
     const { f, api: client } = api(reply);
     const got = await client.getFeed();
-    expect(got === null ? null : sids(got)).toEqual(expected);
+    expect(got.ok ? sids(got.data) : got.code).toEqual(expected);
     expect(f.sent[0]?.path).toBe('/api/v1/home/feed');
     expect(f.sent[0]?.query.map(([k]) => k)).not.toContain('page');
   });
@@ -189,7 +188,7 @@ describe('getFeed', () => {
     ['a bad item', [storyJson(), BAD]],
     ['data that is not a list', { list: [] }],
     ['no data', null],
-  ])('rejects %s', async (_name, data) => {
-    await expect(api(ok(data)).api.getFeed()).rejects.toThrow();
+  ])('gives bad data for %s', async (_name, data) => {
+    expect(await api(ok(data)).api.getFeed()).toMatchObject({ ok: false, code: BAD_DATA_CODE });
   });
 });

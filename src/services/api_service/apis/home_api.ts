@@ -1,8 +1,9 @@
 // The home tab's data and its endless feed.
-import { runInAction } from 'mobx';
 import { asMap } from '@/model/json_reader';
 import type { StoryModel } from '@/model/story_model';
 import type { AppConnect } from '../app_connect';
+import { toApiResult, type ApiResult } from '../api_result';
+import type { BaseResponse } from '../base_response';
 import { readStory, readUntilBad, requireList } from './read_items';
 
 export interface HomeAllData {
@@ -10,20 +11,11 @@ export interface HomeAllData {
   hotRank: StoryModel[];
   newRank: StoryModel[];
   feed: StoryModel[];
-  /** False when the request failed and the four lists are only the empty stand-ins. */
-  success: boolean;
-}
-
-/** Where the daily number of free rewarded-video unlocks goes. */
-export interface FreeUnlockCountSink {
+  /** The daily number of free rewarded-video unlocks; the caller keeps it in `AppInfo`. */
   freeUnlockCount: number;
 }
 
 const RANK_SIZE = 3;
-
-function failedHomeData(): HomeAllData {
-  return { todayRecommend: [], hotRank: [], newRank: [], feed: [], success: false };
-}
 
 /** The first three of each ranking, read in one pass: a bad item ends both lists. */
 function readRankings(hot: unknown[], latest: unknown[]): { hotRank: StoryModel[]; newRank: StoryModel[] } {
@@ -52,40 +44,34 @@ function readFreeUnlockCount(config: unknown): number {
   return value as number;
 }
 
-export class HomeApi {
-  constructor(
-    private readonly connect: AppConnect,
-    private readonly appInfo: FreeUnlockCountSink,
-  ) {}
+function readHomeData(res: BaseResponse): HomeAllData {
+  const data = asMap(res.data, 'home data');
+  const today = requireList(data.today_recomend, 'today_recomend');
+  const hot = requireList(data.hot_rank, 'hot_rank');
+  const latest = requireList(data.new_rank, 'new_rank');
+  const feed = requireList(data.feed, 'feed');
+  const todayRecommend = readUntilBad(today, readStory);
+  const { hotRank, newRank } = readRankings(hot, latest);
+  const feedStories = readUntilBad(feed, readStory);
+  const freeUnlockCount = readFreeUnlockCount(data.config);
+  return { todayRecommend, hotRank, newRank, feed: feedStories, freeUnlockCount };
+}
 
-  /**
-   * The home data. A failed request gives four empty lists with `success` false and leaves the free-unlock count;
-   * a successful answer of the wrong shape rejects.
-   */
-  async getAll(): Promise<HomeAllData> {
-    const res = await this.connect.get('/api/v1/home/all');
-    if (!res.success) return failedHomeData();
-    const data = asMap(res.data, 'home data');
-    const today = requireList(data.today_recomend, 'today_recomend');
-    const hot = requireList(data.hot_rank, 'hot_rank');
-    const latest = requireList(data.new_rank, 'new_rank');
-    const feed = requireList(data.feed, 'feed');
-    const todayRecommend = readUntilBad(today, readStory);
-    const { hotRank, newRank } = readRankings(hot, latest);
-    const feedStories = readUntilBad(feed, readStory);
-    const freeUnlockCount = readFreeUnlockCount(data.config);
-    runInAction(() => {
-      this.appInfo.freeUnlockCount = freeUnlockCount;
-    });
-    return { todayRecommend, hotRank, newRank, feed: feedStories, success: true };
+/** A batch whose every item reads; a bad item or a non-list is bad data. */
+function readFeed(res: BaseResponse): StoryModel[] {
+  return requireList(res.data, 'feed').map(readStory);
+}
+
+export class HomeApi {
+  constructor(private readonly connect: AppConnect) {}
+
+  /** The home data; a successful answer of the wrong shape is bad data. */
+  async getAll(): Promise<ApiResult<HomeAllData>> {
+    return toApiResult(await this.connect.get('/api/v1/home/all'), readHomeData);
   }
 
-  /** The next feed batch; null on failure and for an empty batch. A bad item or a non-list rejects. */
-  async getFeed(): Promise<StoryModel[] | null> {
-    const res = await this.connect.get('/api/v1/home/feed');
-    if (!res.success) return null;
-    const items = requireList(res.data, 'feed');
-    if (items.length === 0) return null;
-    return items.map(readStory);
+  /** The next feed batch; an empty batch is an empty list. */
+  async getFeed(): Promise<ApiResult<StoryModel[]>> {
+    return toApiResult(await this.connect.get('/api/v1/home/feed'), readFeed);
   }
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/model/json_reader';
 import { storyJson } from '@/model/story_fixture';
-import { connectFixture, failed, ok, type Reply } from '../connect_fixture';
+import { BAD_DATA_CODE } from '../api_result';
+import { connectFixture, dataOf, failed, ok, type Reply } from '../connect_fixture';
 import { SearchApi } from './search_api';
 
 const BAD = storyJson({ sid: undefined });
@@ -40,7 +41,7 @@ describe('getAll', () => {
     ],
   ])('%s', async (_name, data, keywords, sids) => {
     const { f, api: client } = api(ok(data));
-    const got = await client.getAll();
+    const got = dataOf(await client.getAll());
     expect(got.hotKeywords).toEqual(keywords);
     expect(got.hotStories.map((s) => s.sid)).toEqual(sids);
     expect(f.sent[0]?.path).toBe('/api/v1/search/all');
@@ -50,24 +51,25 @@ describe('getAll', () => {
     ['keywords that are not a list', { hot_keywords: 'a,b' }],
     ['stories that are not a list', { hot_stories: {} }],
     ['data that is not an object', []],
-  ])('rejects %s', async (_name, data) => {
-    await expect(api(ok(data)).api.getAll()).rejects.toThrow();
+  ])('gives bad data for %s', async (_name, data) => {
+    expect(await api(ok(data)).api.getAll()).toMatchObject({ ok: false, code: BAD_DATA_CODE });
   });
 
-  it('gives two empty lists for a failed request', async () => {
-    expect(await api(failed(500)).api.getAll()).toEqual({ hotKeywords: [], hotStories: [] });
+  it('gives a failure for a failed request', async () => {
+    expect(await api(failed(500)).api.getAll()).toMatchObject({ ok: false, code: 500 });
   });
 });
 
 describe('search', () => {
-  it.each<[string, Reply, string[]]>([
+  it.each<[string, Reply, string[] | number]>([
     ['the results', ok([storyJson({ sid: 'a' }), storyJson({ sid: 'b' })]), ['a', 'b']],
     ['up to the first bad story', ok([storyJson({ sid: 'a' }), BAD, storyJson({ sid: 'c' })]), ['a']],
     ['data that is not a list', ok({ list: [] }), []],
-    ['a failed request', 'network-failure', []],
-  ])('%s', async (_name, reply, sids) => {
+    ['a failed request', 'network-failure', 999],
+  ])('%s', async (_name, reply, expected) => {
     const { f, api: client } = api(reply);
-    expect((await client.search('雨 夜')).map((s) => s.sid)).toEqual(sids);
+    const got = await client.search('雨 夜');
+    expect(got.ok ? got.data.map((s) => s.sid) : got.code).toEqual(expected);
     expect(f.sent[0]?.query[0]).toEqual(['keyword', '雨 夜']);
   });
 });
@@ -78,7 +80,7 @@ describe('reportClick', () => {
     ['a failure', failed(500), false],
   ])('%s', async (_name, reply, expected) => {
     const { f, api: client } = api(reply);
-    expect(await client.reportClick('s1')).toBe(expected);
+    expect((await client.reportClick('s1')).ok).toBe(expected);
     expect(f.sent[0]?.path).toBe('/api/v1/search/click');
     expect(f.sent[0]?.json).toMatchObject({ sid: 's1' });
   });

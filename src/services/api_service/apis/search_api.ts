@@ -2,6 +2,8 @@
 import { asMap, type JsonMap } from '@/model/json_reader';
 import type { StoryModel } from '@/model/story_model';
 import type { AppConnect } from '../app_connect';
+import { toApiResult, toDoneResult, type ApiResult } from '../api_result';
+import type { BaseResponse } from '../base_response';
 import { readStory, readUntilBad, requireList } from './read_items';
 
 export interface SearchAllData {
@@ -21,28 +23,31 @@ function optionalList(data: JsonMap, key: string): unknown[] {
   return value === undefined || value === null ? [] : requireList(value, key);
 }
 
+function readStartData(res: BaseResponse): SearchAllData {
+  const data = asMap(res.data, 'search data');
+  const keywords = optionalList(data, 'hot_keywords');
+  const stories = optionalList(data, 'hot_stories');
+  return { hotKeywords: readUntilBad(keywords, keywordOf), hotStories: readUntilBad(stories, readStory) };
+}
+
+/** Results up to the first unreadable story; `data` that is not a list gives no results. */
+function readResults(res: BaseResponse): StoryModel[] {
+  return Array.isArray(res.data) ? readUntilBad(res.data as unknown[], readStory) : [];
+}
+
 export class SearchApi {
   constructor(private readonly connect: AppConnect) {}
 
-  /** Hot keywords and stories; two empty lists on failure. A present list of another kind rejects. */
-  async getAll(): Promise<SearchAllData> {
-    const res = await this.connect.get('/api/v1/search/all');
-    if (!res.success) return { hotKeywords: [], hotStories: [] };
-    const data = asMap(res.data, 'search data');
-    const keywords = optionalList(data, 'hot_keywords');
-    const stories = optionalList(data, 'hot_stories');
-    return { hotKeywords: readUntilBad(keywords, keywordOf), hotStories: readUntilBad(stories, readStory) };
+  /** Hot keywords and stories; a present list of another kind is bad data. */
+  async getAll(): Promise<ApiResult<SearchAllData>> {
+    return toApiResult(await this.connect.get('/api/v1/search/all'), readStartData);
   }
 
-  /** Results up to the first unreadable story; [] on failure or when `data` is not a list. */
-  async search(keyword: string): Promise<StoryModel[]> {
-    const res = await this.connect.get('/api/v1/search/search', { keyword });
-    if (!res.success || !Array.isArray(res.data)) return [];
-    return readUntilBad(res.data as unknown[], readStory);
+  async search(keyword: string): Promise<ApiResult<StoryModel[]>> {
+    return toApiResult(await this.connect.get('/api/v1/search/search', { keyword }), readResults);
   }
 
-  async reportClick(sid: string): Promise<boolean> {
-    const res = await this.connect.post('/api/v1/search/click', { sid });
-    return res.success;
+  async reportClick(sid: string): Promise<ApiResult<void>> {
+    return toDoneResult(await this.connect.post('/api/v1/search/click', { sid }));
   }
 }

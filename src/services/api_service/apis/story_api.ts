@@ -4,7 +4,9 @@ import { paragraphsOf } from '@/model/paragraphs';
 import { StoryModel } from '@/model/story_model';
 import type { QueryValue } from '@/utils/api_service/api_service_utils';
 import type { AppConnect } from '../app_connect';
+import { toApiResult, toDoneResult, type ApiResult } from '../api_result';
 import type { UserRefresher } from '../auth_expired';
+import type { BaseResponse } from '../base_response';
 import { readStory, readUntilBad, requireList } from './read_items';
 
 export const StoryReadAction = { start: 'start', update: 'update' } as const;
@@ -60,61 +62,60 @@ function unlockDuration(p: StoryUnlockParams): [string, number] {
   }
 }
 
+/** The story with its free paragraphs and no locked ones yet. */
+function readStoryInfo(res: BaseResponse): StoryModel {
+  const story = StoryModel.fromJson(res.data);
+  if (story.content_free === null) throw new Error('story: no "content_free"');
+  story.content_lines = paragraphsOf(story.content_free);
+  story.lock_content_lines = [];
+  return story;
+}
+
+function readLockedLines(res: BaseResponse): string[] {
+  const html = isJsonMap(res.data) ? res.data.content_lock : undefined;
+  if (typeof html !== 'string') throw new Error('locked content: "content_lock" is not a text');
+  return paragraphsOf(html);
+}
+
+/** Related stories up to the first unreadable one; absent data is none. */
+function readRelated(res: BaseResponse): StoryModel[] {
+  return readUntilBad(requireList(res.data ?? [], 'related stories'), readStory);
+}
+
 export class StoryApi {
   constructor(
     private readonly connect: AppConnect,
     private readonly refresher: UserRefresher,
   ) {}
 
-  /** The story with its free paragraphs; null on failure, for a bad story or one without `content_free`. */
-  async getStoryInfo(sid: string): Promise<StoryModel | null> {
-    const res = await this.connect.get('/api/v1/story/info', { sid });
-    if (!res.success) return null;
-    try {
-      const story = StoryModel.fromJson(res.data);
-      if (story.content_free === null) return null;
-      story.content_lines = paragraphsOf(story.content_free);
-      story.lock_content_lines = [];
-      return story;
-    } catch {
-      return null;
-    }
+  /** A bad story or one without `content_free` is bad data. */
+  async getStoryInfo(sid: string): Promise<ApiResult<StoryModel>> {
+    return toApiResult(await this.connect.get('/api/v1/story/info', { sid }), readStoryInfo);
   }
 
-  /** The locked paragraphs; [] on failure. A failure also refreshes the user, who may have lost membership. */
-  async getStoryLockContent(sid: string): Promise<string[]> {
+  /** The locked paragraphs. A failed request also refreshes the user, who may have lost membership. */
+  async getStoryLockContent(sid: string): Promise<ApiResult<string[]>> {
     const res = await this.connect.get('/api/v1/story/content_lock', { sid });
     if (!res.success) {
       this.refresher.refreshUserInfo().catch((error: unknown) => {
         console.error('[ StoryApi ] refresh: ', error);
       });
-      return [];
     }
-    const html = isJsonMap(res.data) ? res.data.content_lock : undefined;
-    if (typeof html !== 'string') return [];
-    try {
-      return paragraphsOf(html);
-    } catch {
-      return [];
-    }
+    return toApiResult(res, readLockedLines);
   }
 
-  /** Related stories up to the first unreadable one; rejects when a successful answer's `data` is not a list. */
-  async getRelate(sid: string): Promise<StoryModel[]> {
-    const res = await this.connect.get('/api/v1/story/relate', { sid });
-    if (!res.success) return [];
-    const items = requireList(res.data ?? [], 'related stories');
-    return readUntilBad(items, readStory);
+  /** A successful answer whose `data` is not a list is bad data. */
+  async getRelate(sid: string): Promise<ApiResult<StoryModel[]>> {
+    return toApiResult(await this.connect.get('/api/v1/story/relate', { sid }), readRelated);
   }
 
-  async favoriteStories(params: StoryFavParams): Promise<boolean> {
+  async favoriteStories(params: StoryFavParams): Promise<ApiResult<void>> {
     const action = params.action === StoryFavAction.fav ? '1' : '0';
-    const res = await this.connect.post('/api/v1/story/favorite', { action, sids: params.sids.join(',') });
-    return res.success;
+    return toDoneResult(await this.connect.post('/api/v1/story/favorite', { action, sids: params.sids.join(',') }));
   }
 
   /** The "reading" record is written first, so it is kept even when the report fails. */
-  async reportReading(p: StoryReadParams): Promise<boolean> {
+  async reportReading(p: StoryReadParams): Promise<ApiResult<void>> {
     const body = { action: p.action, sid: p.sid, uid: p.uid, pid: p.pid, progress: p.progress, time: p.time };
     this.connect.log('common', 'reading', {
       action: p.action,
@@ -125,11 +126,10 @@ export class StoryApi {
       progress: `${p.progress}`,
       time: `${p.time}`,
     });
-    const res = await this.connect.post('/api/v1/story/reading', body);
-    return res.success;
+    return toDoneResult(await this.connect.post('/api/v1/story/reading', body));
   }
 
-  async reportUnlock(p: StoryUnlockParams): Promise<boolean> {
+  async reportUnlock(p: StoryUnlockParams): Promise<ApiResult<void>> {
     const [durationKey, duration] = unlockDuration(p);
     const body: Record<string, QueryValue> = {
       action: p.action,
@@ -140,7 +140,6 @@ export class StoryApi {
       [durationKey]: duration,
     };
     this.connect.log('common', 'unlock', { ...body, book_id: p.sid, book_name: p.bookName });
-    const res = await this.connect.post('/api/v1/story/unlock', body);
-    return res.success;
+    return toDoneResult(await this.connect.post('/api/v1/story/unlock', body));
   }
 }

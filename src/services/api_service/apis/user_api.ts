@@ -3,14 +3,16 @@ import { isJsonMap, type JsonMap } from '@/model/json_reader';
 import { AuthorInfoModel } from '@/model/story_model';
 import { UserModel } from '@/model/user_model';
 import type { AppConnect, RequestOptions } from '../app_connect';
+import { BAD_DATA_CODE, apiFailure, toApiResult, toDoneResult, type ApiResult } from '../api_result';
 import type { BaseResponse } from '../base_response';
 
-/** The result of sign-in, profile change and avatar upload; `message` is always there for a toast. */
+/**
+ * A signed-in or changed user with the text the page shows as a toast. A failed sign-in, profile change or
+ * upload carries its toast text as the failure's `message`.
+ */
 export interface UserApiResponse {
   message: string;
-  user?: UserModel;
-  success?: boolean;
-  code?: number;
+  user: UserModel;
 }
 
 export const WRONG_SMS_CODE = 1006;
@@ -29,81 +31,75 @@ function userWithToken(data: unknown, token: unknown): UserModel {
   return UserModel.fromJson({ ...data, token });
 }
 
-function tryUser(data: unknown, token: unknown): UserModel | null {
-  try {
-    return userWithToken(data, token);
-  } catch {
-    return null;
-  }
+/** The visitor identity must be an object. */
+function readIdentity(res: BaseResponse): JsonMap {
+  if (!isJsonMap(res.data)) throw new Error('visitor identity: expected an object');
+  return res.data;
 }
 
-/** A failed profile or avatar change. */
-function changeFailed(res: BaseResponse, message = res.message ?? RETRY_LATER): UserApiResponse {
-  return { message, code: res.code, success: false };
+function readSignedIn(res: BaseResponse): UserApiResponse {
+  if (res.meta === null) throw new Error('sign-in: no "meta"');
+  return { message: '登录成功', user: userWithToken(res.data, res.meta.token) };
+}
+
+/** The sign-in page tells a wrong code (a failed request's 1006) by its code; a success without a user is 996. */
+function loginFailureText(code: number, statusCode: number): string {
+  if (code === WRONG_SMS_CODE) return '验证码错误';
+  if (statusCode === 400) return '手机号或验证码错误';
+  return '登录失败，请重试';
+}
+
+/** A profile or avatar change: the user on success, else the answer's text or "请稍后重试". */
+function changeResult(res: BaseResponse, done: string): ApiResult<UserApiResponse> {
+  const result = toApiResult(res, (r) => ({ message: done, user: userWithToken(r.data, '') }));
+  if (result.ok) return result;
+  // a success without a user must still close the page's loading overlay
+  const message = result.code === BAD_DATA_CODE ? RETRY_LATER : (res.message ?? RETRY_LATER);
+  return apiFailure(result.code, message);
 }
 
 export class UserApi {
   constructor(private readonly connect: AppConnect) {}
 
-  /** The current user with an empty token; null on any failure. */
-  async getUserInfo(options: RequestOptions = {}): Promise<UserModel | null> {
+  /** The current user with an empty token, whatever token the answer held. */
+  async getUserInfo(options: RequestOptions = {}): Promise<ApiResult<UserModel>> {
     const res = await this.connect.get('/api/v1/user/info', {}, options);
-    return res.success ? tryUser(res.data, '') : null;
+    return toApiResult(res, (r) => userWithToken(r.data, ''));
   }
 
-  /** The visitor identity: the answer's `data` object (`uid`, `username`), or null. */
-  async preLogin(): Promise<JsonMap | null> {
-    const res = await this.connect.post('/api/v1/user/init', {});
-    return res.success && isJsonMap(res.data) ? res.data : null;
+  /** The visitor identity: the answer's `data` object (`uid`, `username`). */
+  async preLogin(): Promise<ApiResult<JsonMap>> {
+    return toApiResult(await this.connect.post('/api/v1/user/init', {}), readIdentity);
   }
 
-  async login(phone: string, smsCode: string): Promise<UserApiResponse> {
+  async login(phone: string, smsCode: string): Promise<ApiResult<UserApiResponse>> {
     const res = await this.connect.post('/api/v1/user/login', { phone, sms_code: smsCode });
-    if (res.success && res.meta !== null) {
-      const user = tryUser(res.data, res.meta.token);
-      if (user) return { message: '登录成功', user, success: true };
-    }
-    if (!res.success && res.code === WRONG_SMS_CODE) return { message: '验证码错误', code: WRONG_SMS_CODE };
-    if (res.statusCode === 400) return { message: '手机号或验证码错误' };
-    return { message: '登录失败，请重试' };
+    const result = toApiResult(res, readSignedIn);
+    if (result.ok) return result;
+    return apiFailure(result.code, loginFailureText(result.code, res.statusCode));
   }
 
-  async sendSMSCode(phone: string): Promise<boolean> {
-    const res = await this.connect.post('/api/v1/user/sendSMSCode', { phone, type: 'login' });
-    return res.success;
+  async sendSMSCode(phone: string): Promise<ApiResult<void>> {
+    return toDoneResult(await this.connect.post('/api/v1/user/sendSMSCode', { phone, type: 'login' }));
   }
 
-  async updateUserInfo(username: string, sex: number): Promise<UserApiResponse> {
-    const res = await this.connect.post('/api/v1/user/update', { username, sex });
-    if (!res.success) return changeFailed(res);
-    const user = tryUser(res.data, '');
-    // a success without a user must still close the page's loading overlay
-    if (!user) return changeFailed(res, RETRY_LATER);
-    return { message: '提交完成', user, code: res.code, success: true };
+  async updateUserInfo(username: string, sex: number): Promise<ApiResult<UserApiResponse>> {
+    return changeResult(await this.connect.post('/api/v1/user/update', { username, sex }), '提交完成');
   }
 
-  async updateUserAvatar(filePath: string, fileName: string): Promise<UserApiResponse> {
+  async updateUserAvatar(filePath: string, fileName: string): Promise<ApiResult<UserApiResponse>> {
     const res = await this.connect.postFile(filePath, fileName);
     const coded = AVATAR_CODE_TEXTS.get(res.code);
-    if (coded !== undefined) return { message: coded, code: res.code };
-    if (!res.success) return changeFailed(res);
-    const user = tryUser(res.data, '');
-    if (!user) return changeFailed(res, RETRY_LATER);
-    return { message: '头像已上传', user, code: res.code, success: true };
+    if (coded !== undefined) return apiFailure(res.code, coded);
+    return changeResult(res, '头像已上传');
   }
 
-  async getAuthorInfo(authorUid: string): Promise<AuthorInfoModel | null> {
+  async getAuthorInfo(authorUid: string): Promise<ApiResult<AuthorInfoModel>> {
     const res = await this.connect.get('/api/v1/user/author', { author_uid: authorUid });
-    if (!res.success) return null;
-    try {
-      return AuthorInfoModel.fromJson(res.data);
-    } catch {
-      return null;
-    }
+    return toApiResult(res, (r) => AuthorInfoModel.fromJson(r.data));
   }
 
-  async submitFeedback(content: string, contact: string): Promise<boolean> {
-    const res = await this.connect.post('/api/v1/feedback/submit', { content, contact });
-    return res.success;
+  async submitFeedback(content: string, contact: string): Promise<ApiResult<void>> {
+    return toDoneResult(await this.connect.post('/api/v1/feedback/submit', { content, contact }));
   }
 }

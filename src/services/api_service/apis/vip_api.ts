@@ -2,6 +2,8 @@
 import { asMap, isJsonMap, type JsonMap } from '@/model/json_reader';
 import { ProductModel } from '@/model/product_model';
 import type { AppConnect } from '../app_connect';
+import { BAD_DATA_CODE, apiFailure, toApiResult, type ApiResult } from '../api_result';
+import type { BaseResponse } from '../base_response';
 
 export const PaymentOptionType = { wechat: 'wechat', alipay: 'alipay' } as const;
 export type PaymentOptionType = (typeof PaymentOptionType)[keyof typeof PaymentOptionType];
@@ -32,12 +34,11 @@ export interface OrderParams {
   payType: PaymentOptionType;
 }
 
+/** A created order. When none was made, the failure's `message` is the backend's text, or "" when it gave none. */
 export interface OrderData {
   /** Alipay order string. */
   orderStr: string;
   outTradeNo: string;
-  /** "" for a created order; the backend's message (or "") when none was made. */
-  errorMessage: string;
   /** WeChat Pay fields. */
   prepayId: string;
   payType: PaymentOptionType;
@@ -68,9 +69,9 @@ function orderInt(data: JsonMap, key: string): number {
   return value as number;
 }
 
-/** Plans up to the first unreadable one; each shows its list price. */
-function readPlans(data: unknown): ProductModel[] {
-  const list = isJsonMap(data) ? data.list : undefined;
+/** Plans up to the first unreadable one; each shows its list price. A `data` without a list has none. */
+function readPlans(res: BaseResponse): ProductModel[] {
+  const list = isJsonMap(res.data) ? res.data.list : undefined;
   if (!Array.isArray(list)) return [];
   const plans: ProductModel[] = [];
   for (const item of list as unknown[]) {
@@ -84,16 +85,36 @@ function readPlans(data: unknown): ProductModel[] {
   return plans;
 }
 
+function readOrder(data: unknown, payType: PaymentOptionType): OrderData {
+  const order = asMap(data, 'order');
+  return {
+    orderStr: orderText(order, 'order_str'),
+    outTradeNo: orderText(order, 'out_trade_no'),
+    prepayId: orderText(order, 'prepay_id'),
+    payType,
+    nonce: orderText(order, 'nonce'),
+    timestamp: orderInt(order, 'timestamp'),
+    sign: orderText(order, 'sign'),
+  };
+}
+
+/** Only the four known states, exact case. */
+function readOrderResult(res: BaseResponse): OrderResultData {
+  const text = isJsonMap(res.data) ? res.data.trade_status : undefined;
+  const status = typeof text === 'string' ? OrderStatusMap.get(text) : undefined;
+  if (status === undefined) throw new Error('order state: "trade_status" is not a known state');
+  return { trade_status: status };
+}
+
 export class VipApi {
   constructor(private readonly connect: AppConnect) {}
 
-  async getProductList(): Promise<ProductModel[]> {
-    const res = await this.connect.get('/api/v1/product/list');
-    return res.success ? readPlans(res.data) : [];
+  async getProductList(): Promise<ApiResult<ProductModel[]>> {
+    return toApiResult(await this.connect.get('/api/v1/product/list'), readPlans);
   }
 
-  /** A failed request gives the backend's message and empty order fields; a malformed created order rejects. */
-  async createOrder(params: OrderParams): Promise<OrderData> {
+  /** The page shows a failure's `message`, or its own text when it is "" (as it is for a malformed order). */
+  async createOrder(params: OrderParams): Promise<ApiResult<OrderData>> {
     const res = await this.connect.post('/api/v1/order/createOrder', {
       product_id: params.productId,
       sid: params.sid,
@@ -101,37 +122,13 @@ export class VipApi {
       entry: params.entry,
       pay_type: params.payType,
     });
-    if (!res.success) {
-      return {
-        orderStr: '',
-        outTradeNo: '',
-        errorMessage: res.message ?? '',
-        prepayId: '',
-        payType: params.payType,
-        nonce: '',
-        timestamp: 0,
-        sign: '',
-      };
-    }
-    const data = asMap(res.data, 'order');
-    return {
-      orderStr: orderText(data, 'order_str'),
-      outTradeNo: orderText(data, 'out_trade_no'),
-      errorMessage: '',
-      prepayId: orderText(data, 'prepay_id'),
-      payType: params.payType,
-      nonce: orderText(data, 'nonce'),
-      timestamp: orderInt(data, 'timestamp'),
-      sign: orderText(data, 'sign'),
-    };
+    const result = toApiResult(res, (r) => readOrder(r.data, params.payType));
+    return !result.ok && result.code === BAD_DATA_CODE ? apiFailure(BAD_DATA_CODE, '') : result;
   }
 
-  /** The order's state; null while no known state is seen (the payment flow keeps polling). */
-  async queryOrderResult(params: OrderResultParams): Promise<OrderResultData | null> {
+  /** A failure means no final state is seen yet: the payment flow keeps polling. */
+  async queryOrderResult(params: OrderResultParams): Promise<ApiResult<OrderResultData>> {
     const res = await this.connect.get('/api/v1/order/queryOrderResult', { out_trade_no: params.outTradeNo });
-    if (!res.success || !isJsonMap(res.data)) return null;
-    const text = res.data.trade_status;
-    const status = typeof text === 'string' ? OrderStatusMap.get(text) : undefined;
-    return status === undefined ? null : { trade_status: status };
+    return toApiResult(res, readOrderResult);
   }
 }

@@ -1,3 +1,4 @@
+import { action, makeObservable, observableShallow } from 'mobx';
 import { textItem } from '@/model/json_reader';
 import { CacheKey, type CacheAccess } from '../cache_key';
 import { readEntry, readListUntilBad } from '../load_helpers';
@@ -6,12 +7,19 @@ import { readEntry, readListUntilBad } from '../load_helpers';
 export class SearchRecordManager {
   records: string[] = [];
 
-  constructor(private readonly cache: CacheAccess) {}
+  constructor(private readonly cache: CacheAccess) {
+    makeObservable<SearchRecordManager, 'restore'>(this, {
+      records: observableShallow,
+      add: action('SearchRecordManager#add'),
+      clearCache: action('SearchRecordManager#clearCache'),
+      restore: action('SearchRecordManager#load'),
+    });
+  }
 
   async load(): Promise<void> {
     try {
       const decoded = await readEntry(this.cache, CacheKey.searchRecord);
-      this.records.push(...readListUntilBad(decoded, textItem));
+      this.restore(readListUntilBad(decoded, textItem));
     } catch {
       // keep the empty list
     }
@@ -27,5 +35,9 @@ export class SearchRecordManager {
   clearCache(): Promise<void> {
     this.records = [];
     return this.cache.clearCache(CacheKey.searchRecord);
+  }
+
+  private restore(records: string[]): void {
+    this.records.push(...records);
   }
 }

@@ -71,7 +71,7 @@ export class ApiService {
     const user = new UserApi(this.createConnect());
     const story = new StoryApi(this.createConnect(), deps.userRefresher);
     const vip = new VipApi(this.createConnect());
-    const home = new HomeApi(this.createConnect(), deps.appInfo);
+    const home = new HomeApi(this.createConnect());
     const category = new CategoryApi(this.createConnect());
     const search = new SearchApi(this.createConnect());
     this.clients = { user, story, vip, home, category, search };

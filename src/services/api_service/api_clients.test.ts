@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo, type AppEnV } from '@/services/app_info_service/app_info_service';
 import { DeviceInfoModel, withRequiredTexts } from '@/services/app_info_service/managers/device';
-import { ApiService, apiDomain, appInfoDevice, type ApiServiceDeps } from './api_service';
+import { ApiService, apiDomain, appInfoDevice, type ApiServiceDeps } from './api_clients';
 import type { FetchLike } from './app_connect';
 
 const BASES = { daily: 'http://127.0.0.1:1337', pre: 'https://api-pre.test', prod: 'https://api.test/' };
@@ -55,7 +55,7 @@ describe('ApiService', () => {
     expect(urls[0]?.startsWith('http://127.0.0.1:1337/api/v1/search/all?')).toBe(true);
   });
 
-  it("writes the home data's free-unlock count into AppInfo", async () => {
+  it("gives the home data's free-unlock count and leaves AppInfo to the caller", async () => {
     const info = appInfo();
     const fetch: FetchLike = () =>
       Promise.resolve(
@@ -66,8 +66,9 @@ describe('ApiService', () => {
         ),
       );
     const service = await new ApiService().init(deps(info, fetch));
-    await service.home.getAll();
-    expect(info.freeUnlockCount).toBe(4);
+    const res = await service.home.getAll();
+    expect(res.ok && res.data.freeUnlockCount).toBe(4);
+    expect(info.freeUnlockCount).toBe(0);
   });
 
   it('refuses to be used before init', () => {
