@@ -1,23 +1,21 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { nanoid } from 'nanoid';
 import type { ReactNode } from 'react';
+import { BackInterceptions } from './back_interceptions';
 import { BindingScope } from './binding';
 import { parseRoute, routeText, type QueryInput } from './query';
 import type { Registry, Type } from './registry';
+import { buildEntry, type Built } from './route_entry';
 import { RouteSlot, StepQueue, type RouteDef } from './route_steps';
-import {
-  DEFAULT_EASING,
-  TRANSITION_MS,
-  type AppRoute,
-  type BackInterceptor,
-  type LeavingEntry,
-  type OverlayBuilder,
-  type OverlayOptions,
-  type RouteEntry,
-  type RouteKind,
-  type RouteObserver,
-  type Transition,
-  type TransitionSpec,
+import type {
+  AppRoute,
+  BackInterceptor,
+  LeavingEntry,
+  OverlayBuilder,
+  OverlayOptions,
+  RouteEntry,
+  RouteKind,
+  RouteObserver,
 } from './route_types';
 
 export type {
@@ -34,19 +32,6 @@ export type {
 } from './route_types';
 export type { EagerRouteDef, LazyRouteDef, RouteDef, RoutePage } from './route_steps';
 export { TRANSITION_MS } from './route_types';
-
-interface Built<T> {
-  entry: RouteEntry;
-  result: Promise<T | undefined>;
-}
-
-type EntryBase = Pick<RouteEntry, 'id' | 'name' | 'kind' | 'pageKey' | 'render'>;
-type EntryExtra = Partial<Pick<RouteEntry, 'barrierDismissible' | 'blockBack' | 'onBack'>> & {
-  transition?: Transition | TransitionSpec;
-};
-
-const specOf = (transition: Transition | TransitionSpec | undefined): TransitionSpec =>
-  typeof transition === 'string' ? { type: transition } : (transition ?? { type: 'none' });
 
 /**
  * A stack of named routes, dialogs and bottom sheets, with observers and bindings. The stack changes at once with
@@ -65,8 +50,7 @@ export class AppNavigator {
   private readonly steps = new StepQueue();
   /** Entries on the stack whose binding has not run yet: they draw nothing. */
   private readonly unbound = observable.set<number>();
-  private readonly interceptors = new Map<number, BackInterceptor>();
-  private readonly asking = new Set<number>();
+  private readonly interceptors = new BackInterceptions();
   /** Entries whose module or binding failed: the observers never heard of them. */
   private readonly dropped = new Set<number>();
   private nextId = 1;
@@ -143,7 +127,7 @@ export class AppNavigator {
   /** The root route "/" that hosts the app; observers see it as the first push. */
   start(render: () => ReactNode): void {
     const id = this.nextId++;
-    const { entry } = this.entry({ id, name: '/', kind: 'page', pageKey: '/', render: () => render() }, {});
+    const { entry } = buildEntry({ id, name: '/', kind: 'page', pageKey: '/', render: () => render() }, {});
     this.add(entry);
     this.opened(entry);
     this.steps.add({
@@ -267,10 +251,7 @@ export class AppNavigator {
    * one takes its place.
    */
   interceptBack(route: AppRoute, interceptor: BackInterceptor): () => void {
-    this.interceptors.set(route.id, interceptor);
-    return () => {
-      if (this.interceptors.get(route.id) === interceptor) this.interceptors.delete(route.id);
-    };
+    return this.interceptors.set(route, interceptor);
   }
 
   /** The system back key or the browser's back. */
@@ -295,20 +276,9 @@ export class AppNavigator {
       return false;
     }
     if (top.blockBack) return false;
-    const interceptor = this.interceptors.get(top.id);
-    if (!interceptor) return this.back();
-    // a second back while the page is still deciding is the same request
-    if (this.asking.has(top.id)) return false;
-    this.asking.add(top.id);
-    let leave: boolean;
-    try {
-      leave = await interceptor();
-    } catch (error) {
-      console.error('[ navigator ] back interception: ', error);
-      leave = true;
-    } finally {
-      this.asking.delete(top.id);
-    }
+    if (!this.interceptors.has(top)) return this.back();
+    const leave = await this.interceptors.mayLeave(top);
+    // the page may have been closed another way while it decided
     return leave && this.isTop(top) && this.back();
   }
 
@@ -329,7 +299,7 @@ export class AppNavigator {
     // a second copy of a page that is not keyed gets a key of its own, so the copies never share controllers
     const twice = this.stack.some((entry) => entry !== replacing && entry.pageKey === path);
     const pageKey = def.keyed || twice ? `${path}#${nanoid(10)}` : path;
-    const built: Built<T> = this.entry<T>(
+    const built: Built<T> = buildEntry<T>(
       {
         id,
         name: text,
@@ -389,7 +359,7 @@ export class AppNavigator {
       this.close(built.entry, result);
     };
     const onBack = options.onBack;
-    const built: Built<T> = this.entry<T>(
+    const built: Built<T> = buildEntry<T>(
       { id, name: null, kind, pageKey: `${kind}#${id}`, render: () => builder(close) },
       {
         transition: options.transition ?? (kind === 'sheet' ? 'downToUp' : 'fade'),
@@ -412,42 +382,18 @@ export class AppNavigator {
     return built.result;
   }
 
-  private entry<T>(base: EntryBase, extra: EntryExtra): Built<T> {
-    let settle: (result: unknown) => void = () => undefined;
-    const result = new Promise<T | undefined>((resolve) => {
-      settle = (value) => {
-        resolve(value as T | undefined);
-      };
-    });
-    const parsed = base.name === null ? { path: null, query: {} } : parseRoute(base.name);
-    const spec = specOf(extra.transition);
-    const entry: RouteEntry = {
-      ...base,
-      path: parsed.path,
-      query: parsed.query,
-      transition: spec.type,
-      transitionMs: spec.type === 'none' ? 0 : (spec.durationMs ?? TRANSITION_MS),
-      easing: spec.easing ?? DEFAULT_EASING,
-      barrierDismissible: extra.barrierDismissible ?? false,
-      blockBack: extra.blockBack ?? false,
-      onBack: extra.onBack,
-      settle,
-    };
-    return { entry, result };
-  }
-
   private add(entry: RouteEntry): void {
     this.stack = [...this.stack, entry];
   }
 
   private swap(old: RouteEntry, entry: RouteEntry): void {
     this.stack = this.stack.map((candidate) => (candidate === old ? entry : candidate));
-    this.interceptors.delete(old.id);
+    this.interceptors.forget(old);
   }
 
   private take(entry: RouteEntry): void {
     this.stack = this.stack.filter((candidate) => candidate !== entry);
-    this.interceptors.delete(entry.id);
+    this.interceptors.forget(entry);
   }
 
   private leave(entry: RouteEntry, index: number): void {
