@@ -1,15 +1,15 @@
 /** Runs a task when the browser is idle. */
 export type IdleScheduler = (task: () => void) => void;
 
-/** `requestIdleCallback` where there is one (not in every web view), else a short timer. */
+/**
+ * `requestIdleCallback` where there is one (not in every web view), else a short timer. No time-out: while the
+ * page is busy every frame (a scroll, say), the task waits rather than cost a frame.
+ */
 export const whenIdle: IdleScheduler = (task) => {
   if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(
-      () => {
-        task();
-      },
-      { timeout: 2000 },
-    );
+    requestIdleCallback(() => {
+      task();
+    });
   else
     setTimeout(() => {
       task();
