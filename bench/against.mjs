@@ -9,13 +9,17 @@ const git = (root, args) => execFileSync('git', args, { cwd: root, encoding: 'ut
 
 /**
  * Checks `commit` out into a temporary git worktree. It shares this checkout's node_modules when both lock files
- * are the same, else it gets its own (`npm ci`). `remove()` takes the worktree away again.
+ * are the same, else it gets its own (`npm ci`). Its remover is handed to `onCreated` as soon as the worktree
+ * exists, so that a run stopped during the install still takes it away.
  */
-export async function checkOut(root, commit) {
+export async function checkOut(root, commit, onCreated) {
   const sha = git(root, ['rev-parse', '--verify', `${commit}^{commit}`]);
   const dir = mkdtempSync(join(tmpdir(), 'bench-against-'));
   git(root, ['worktree', 'add', '--detach', dir, sha]);
+  let removed = false;
   const remove = () => {
+    if (removed) return;
+    removed = true;
     try {
       git(root, ['worktree', 'remove', '--force', dir]);
     } catch {
@@ -23,6 +27,7 @@ export async function checkOut(root, commit) {
       git(root, ['worktree', 'prune']);
     }
   };
+  onCreated(remove);
   try {
     const lock = (folder) => readFileSync(join(folder, 'package-lock.json'), 'utf8');
     if (existsSync(join(root, 'node_modules')) && lock(root) === lock(dir)) {
@@ -34,5 +39,5 @@ export async function checkOut(root, commit) {
     remove();
     throw error;
   }
-  return { sha, label: sha.slice(0, 7), dir, remove };
+  return { sha, label: sha.slice(0, 7), dir };
 }

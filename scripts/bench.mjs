@@ -375,8 +375,7 @@ async function main(cleanUp) {
 
   if (against) {
     step(`checking out ${against} beside this checkout`);
-    const other = await checkOut(ROOT, against);
-    cleanUp.push(other.remove);
+    const other = await checkOut(ROOT, against, (remove) => cleanUp.push(remove));
     builds.push(appBuild(other.label, other.dir, join(ROOT, 'dist-bench-against'), AGAINST_PORT));
     step(`${against} is ${other.sha}, in ${other.dir}`);
   }
