@@ -77,4 +77,99 @@ export default tseslint.config(
     plugins: { pages: { rules: { 'no-other-page': pageImports } } },
     rules: { 'pages/no-other-page': 'error' },
   },
+  // Layering: each folder imports only from the folders below it.
+  {
+    files: ['src/framework/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@/*', '!@/framework', '../*'], message: 'The framework imports nothing of the app.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*', '!@/platform', '../*'], message: 'Platform adapters import nothing of the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/model/**', 'src/utils/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/services/*',
+                '@/pages/*',
+                '@/widgets/*',
+                '@/router/*',
+                '@/app_services',
+                '@/main',
+                '../services/*',
+                '../../services/*',
+                '../pages/*',
+                '../../pages/*',
+                '../widgets/*',
+                '../../widgets/*',
+              ],
+              message: 'Records and helpers import no services, pages or widgets.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/pages/*', '@/router/*', '@/main', '../pages/*', '../../pages/*'],
+              message: 'Shared views import no pages.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/common/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/pages/*',
+                '@/widgets/*',
+                '@/router/*',
+                '@/main',
+                '../pages/*',
+                '../../pages/*',
+                '../widgets/*',
+                '../../widgets/*',
+              ],
+              message: 'src/common holds no views and no page state.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

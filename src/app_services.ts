@@ -18,7 +18,10 @@ import { ShelfService } from '@/services/shelf_service/shelf_service';
 import { AccountService } from '@/services/user_service/account_service';
 import { UserManager } from '@/services/user_service/user_manager';
 
-/** The services of the run, created here in one place at start-up and handed to the bindings. */
+/**
+ * The services of the run, created here in one place at start-up and handed to the bindings, with the registry the
+ * framework keeps the route controllers in.
+ */
 export function createServices() {
   const put = <T>(type: Type<T>, instance: T): T => registry.put(type, instance, { permanent: true });
   const navigator = put(AppNavigator, new AppNavigator(registry));
@@ -52,6 +55,7 @@ export function createServices() {
   );
   const recommends = put(RecommendStore, new RecommendStore(() => api.home.getFeed()));
   return {
+    registry,
     navigator,
     overlay,
     design,

@@ -11,6 +11,7 @@ import { homeFeedShown, preloadPages } from '@/router/preload_pages';
 import { TabShellBinding, TabShellPage } from '@/router/tab_shell';
 import { shelfTabView } from '@/router/tab_views';
 import { AuthExpired } from '@/services/api_service/auth_expired';
+import { loadFontFaces } from '@/fonts/load_fonts';
 import { initToastOverlay } from '@/utils/toast_init';
 import { createServices, type AppServices } from './app_services';
 import { mountRoot } from './root_view';
@@ -18,7 +19,7 @@ import { mountRoot } from './root_view';
 configure({ enforceActions: 'always' });
 
 /** The deferred start-up: runs only once consent is given. */
-async function onAppInit(services: AppServices, _firstStart: boolean): Promise<void> {
+async function onAppInit(services: AppServices): Promise<void> {
   await services.appInfo.initDeviceInfo();
   // the ad service starts here in an ad build
   await services.users.preInitUser();
@@ -53,7 +54,7 @@ async function main(): Promise<void> {
   await services.cache.init();
   services.theme.init();
   const canIuseApp = services.cache.setting.setting.canIuseApp ?? false;
-  if (canIuseApp) await onAppInit(services, false);
+  if (canIuseApp) await onAppInit(services);
 
   navigator.setRoutes(routes(services));
   // the page visits follow from the root route's push on; the shell may push the sign-in page right at its start,
@@ -61,13 +62,14 @@ async function main(): Promise<void> {
   navigator.addObserver(navigatorObserver(services.events));
   navigator.start(() => createElement(AppPage, { shell: TabShellPage }));
   new AppBinding(
-    { canIuseApp, onAppInit: () => onAppInit(services, true), startTime },
+    { canIuseApp, onAppInit: () => onAppInit(services), startTime },
     appDeps(services, new TabShellBinding(services, registry)),
   ).dependencies(registry);
   installDesignScale(services.design);
   installBackHandling(navigator, backButton);
   const root = document.getElementById('root');
   if (root) mountRoot(root, navigator, overlay, { theme: services.theme }, initToastOverlay());
+  void loadFontFaces();
   void preloadPages(navigator, homeFeedShown(registry), [shelfTabView.load]);
 }
 

@@ -1,5 +1,6 @@
 // The cloud-log uploader: every analytics record of the app, with the common fields of the user, the app and the
 // device, one GET per record to the log service's web tracking, mirrored to Umeng unless told otherwise.
+import { debugLog, type DebugLog } from '@/common/debug_log';
 import { AppPageVisistEvent } from '@/common/global_event/events';
 import { GlobalEvent } from '@/common/global_event/global_event';
 import { settings, type Settings } from '@/common/settings';
@@ -8,7 +9,7 @@ import { find, registry, type Type } from '@/framework';
 import { getVisitUserInfo, isVipUser, type UserModel } from '@/model/user_model';
 import { AppInfoService, type AppInfo } from '@/services/app_info_service/app_info_service';
 import { UserManager } from '@/services/user_service/user_manager';
-import { encodeQuery, type QueryValue } from '@/utils/api_service/api_service_utils';
+import { encodeQuery, Real, type QueryValue } from '@/utils/api_service/api_service_utils';
 import { fetchWithTimeout, type FetchLike } from '@/utils/fetch_with_timeout';
 
 export const ClsTopicType = { app: 'app', page: 'page', api: 'api', common: 'common' } as const;
@@ -35,10 +36,17 @@ export interface CloudLogDeps {
   fetch?: ClsFetch;
   now?: () => number;
   timeoutMs?: number;
+  /** Where the per-record and page-visit lines go. */
+  debug?: DebugLog;
 }
 
-export const CLS_TIMEOUT_MS = 5000;
-export const APP_START_EVENT = 'app_start';
+const CLS_TIMEOUT_MS = 5000;
+/**
+ * The most characters a value keeps in the upload: the record goes in the address, and one long backend text or
+ * stored name would otherwise make it too long for the log service to take.
+ */
+const CLS_VALUE_MAX_CHARS = 1000;
+const APP_START_EVENT = 'app_start';
 /** The reader writes its own page view. */
 const SELF_LOGGED_PAGE = 'story';
 
@@ -59,6 +67,7 @@ const defaultDeps: Required<Omit<CloudLogDeps, 'fetch'>> = {
   settings,
   now: Date.now,
   timeoutMs: CLS_TIMEOUT_MS,
+  debug: debugLog,
 };
 
 function setParam(params: ClsParams, key: string, value: QueryValue): void {
@@ -70,7 +79,34 @@ function getParam(params: ClsParams, key: string): QueryValue {
   return params instanceof Map ? params.get(key) : params[key];
 }
 
-/** A query as the console shows it. */
+/** The first `max` characters, never half of one: a split pair has no UTF-8 form. */
+function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = 0;
+  let count = 0;
+  for (const char of text) {
+    if (count === max) break;
+    end += char.length;
+    count += 1;
+  }
+  return text.slice(0, end);
+}
+
+/** The value as uploaded: every text in it cut to the bound, in lists and maps too. */
+function bounded(value: QueryValue): QueryValue {
+  if (typeof value === 'string') return cutText(value, CLS_VALUE_MAX_CHARS);
+  if (typeof value !== 'object' || value === null || value instanceof Real) return value;
+  if (Array.isArray(value)) return (value as readonly QueryValue[]).map(bounded);
+  return boundedRecord(value as ClsParams);
+}
+
+/** A copy for the upload: the caller's map, which Umeng also gets, stays as it is. */
+function boundedRecord(record: ClsParams): Map<string, QueryValue> {
+  const entries: [string, QueryValue][] = record instanceof Map ? [...record] : Object.entries(record);
+  return new Map(entries.map(([key, value]) => [key, bounded(value)]));
+}
+
+/** A query as the diagnostic lines show it. */
 function queryText(query: Readonly<Record<string, string>> | null): string {
   return JSON.stringify(query ?? {});
 }
@@ -114,14 +150,14 @@ export class CloudLogServiceUtils {
     try {
       for (const [key, value] of this.getCommonParams()) setParam(record, key, value);
       setParam(record, 'topic_id', topicId);
-      url = `${this.deps.settings().clsHost}/track?${encodeQuery(record)}`;
+      url = `${this.deps.settings().clsHost}/track?${encodeQuery(boundedRecord(record))}`;
     } catch (error) {
       console.warn('[CLSLog] record: ', error);
-      console.log(`CLSLog: 日志上报失败 ${name}`);
+      this.deps.debug(`CLSLog: 日志上报失败 ${name}`);
       return;
     }
     const ok = await this.upload(url);
-    console.log(ok ? `CLSLog: 日志上报成功 ${name}` : `CLSLog: 日志上报失败 ${name}`);
+    this.deps.debug(ok ? `CLSLog: 日志上报成功 ${name}` : `CLSLog: 日志上报失败 ${name}`);
   }
 
   /** The fifteen common fields, as a new map in their order; missing information gives empty texts. */
@@ -169,10 +205,10 @@ export class CloudLogServiceUtils {
 
   private onPageVisit(event: AppPageVisistEvent): void {
     if (event.type === 'end') {
-      console.log(`[CLSLog: onPageEnd]: ${event.name}, ${queryText(event.query)}`);
+      this.deps.debug(`[CLSLog: onPageEnd]: ${event.name}, ${queryText(event.query)}`);
       return;
     }
-    console.log(`[CLSLog: onPageStart]: ${event.name}, ${queryText(event.query)}`);
+    this.deps.debug(`[CLSLog: onPageStart]: ${event.name}, ${queryText(event.query)}`);
     if (event.name === SELF_LOGGED_PAGE) return;
     this.log(ClsTopicType.page, `${event.name}_pv`, new Map(Object.entries(event.query ?? {})));
   }

@@ -32,7 +32,7 @@ export {
   RouteContext,
 } from './route_context';
 export { installBackHandling, type BackButtonSource } from './back_handler';
-export { DesignScale, rpx, installDesignScale, DESIGN_WIDTH } from './design';
+export { DesignScale, rpx, rpxText, installDesignScale, DESIGN_WIDTH } from './design';
 export { Overlay, TOAST_MS, type LoadingMask, type LoadingOptions } from './overlay';
 export { OverlayView } from './overlay_view';
 export { argb, withOpacity } from './color';

@@ -51,6 +51,10 @@ export class AppNavigator {
   /** Entries on the stack whose binding has not run yet: they draw nothing. */
   private readonly unbound = observable.set<number>();
   private readonly interceptors = new BackInterceptions();
+  /** The controllers each route's views were handed, for a popped page that is still drawn. */
+  private readonly handedOut = new WeakMap<AppRoute, Map<Type<unknown>, unknown>>();
+  /** Entries taken off the stack whose page may still be drawn. */
+  private readonly popped = new Set<number>();
   /** Entries whose module or binding failed: the observers never heard of them. */
   private readonly dropped = new Set<number>();
   private nextId = 1;
@@ -109,10 +113,19 @@ export class AppNavigator {
     return this.lastOpened?.query ?? {};
   }
 
-  /** A controller of the route: the one registered under its page key, else the untagged one. */
+  /**
+   * A controller of the route: the one registered under its page key, else the untagged one. A popped page keeps
+   * the ones it was handed while it slides out, after the registry has let them go.
+   */
   controllerOf<T>(type: Type<T>, route: AppRoute): T {
+    const handed = this.handedOut.get(route);
+    const kept = handed?.get(type) as T | undefined;
+    if (kept !== undefined && this.popped.has(route.id)) return kept;
     const tag = this.registry.isRegistered(type, route.pageKey) ? route.pageKey : undefined;
-    return this.registry.find(type, tag);
+    const found = this.registry.find(type, tag);
+    if (handed) handed.set(type, found);
+    else this.handedOut.set(route, new Map<Type<unknown>, unknown>([[type, found]]));
+    return found;
   }
 
   isTop(route: AppRoute): boolean {
@@ -346,6 +359,7 @@ export class AppNavigator {
     this.dropped.add(entry.id);
     this.bound(entry);
     if (this.stack.includes(entry)) this.take(entry);
+    this.popped.delete(entry.id);
     entry.settle(undefined);
   }
 
@@ -393,6 +407,7 @@ export class AppNavigator {
 
   private take(entry: RouteEntry): void {
     this.stack = this.stack.filter((candidate) => candidate !== entry);
+    this.popped.add(entry.id);
     this.interceptors.forget(entry);
   }
 
@@ -410,22 +425,19 @@ export class AppNavigator {
 
   /**
    * A closed route's controllers go once the bus has delivered the route's own events (the bus delivers in
-   * microtasks) and once its page has left the screen, so a page can still react to its own pop and is drawn
-   * whole while it slides out.
+   * microtasks), so a page can still react to its own pop. A popped page still slides out after that, drawn with
+   * the controllers its views were handed (`controllerOf`).
    */
   private disposeLater(entry: RouteEntry, leaveMs: number): void {
-    const forget = (): void => {
-      this.forgetControllers(entry);
-    };
-    if (leaveMs <= 0) {
-      setTimeout(forget, 0);
-      return;
-    }
     setTimeout(() => {
-      this.endLeave(entry);
-      // the page's layer is unmounted before its controllers go
-      setTimeout(forget, 0);
-    }, leaveMs);
+      this.forgetControllers(entry);
+      if (leaveMs <= 0) this.popped.delete(entry.id);
+    }, 0);
+    if (leaveMs > 0)
+      setTimeout(() => {
+        this.endLeave(entry);
+        this.popped.delete(entry.id);
+      }, leaveMs);
   }
 
   private notify(kind: keyof RouteObserver, route: AppRoute, previous: AppRoute | undefined): void {

@@ -1,7 +1,7 @@
 // The navigator, its registry and a recording observer over a small route table, for the framework's tests.
 import type { Binding } from './binding';
 import { Controller } from './controller';
-import { AppNavigator, TRANSITION_MS, type AppRoute, type RouteObserver } from './navigator';
+import { AppNavigator, type AppRoute, type RouteObserver } from './navigator';
 import { Registry } from './registry';
 
 export class PageController extends Controller {
@@ -31,11 +31,11 @@ const detailBinding: Binding = {
   },
 };
 
-/** A popped route's controllers go once its page has slid out, a task after its layer went. */
-export async function disposed(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, TRANSITION_MS));
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+/** A closed route's controllers go in a later task, after the bus has delivered its events. */
+export const disposed = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 
 const label = (route: AppRoute | undefined): string | undefined => (route ? (route.name ?? route.kind) : undefined);
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Binding } from './binding';
@@ -8,7 +9,7 @@ import { NavigatorView } from './navigator_view';
 import { Registry } from './registry';
 import { useBackInterceptor, useController, useNavigator, useRoute } from './route_context';
 import type { RoutePage } from './route_steps';
-import { TRANSITION_MS } from './route_types';
+import { TRANSITION_MS, type AppRoute } from './route_types';
 
 class NoteController extends Controller {
   static made = 0;
@@ -26,10 +27,17 @@ const noteBinding: Binding = {
   },
 };
 
+/** Something the pages draw that changes while a popped page is still on screen. */
+const clock = observable.box(0);
+
 const NotePage = observer(function NotePage() {
   const note = useController(NoteController);
   const route = useRoute();
-  return <p data-testid={`note-${route.query.n ?? ''}`}>note {note.serial}</p>;
+  return (
+    <p data-testid={`note-${route.query.n ?? ''}`}>
+      note {note.serial} at {clock.get()}
+    </p>
+  );
 });
 
 function GuardedPage({ ask }: { ask: () => boolean }) {
@@ -101,11 +109,30 @@ describe('a popped page', () => {
     expect(page?.getAttribute('aria-hidden')).toBe('true');
     expect(page?.style.animationDuration).toBe(`${TRANSITION_MS}ms`);
     // still drawn with its own controller, and the page below is on top at once
-    expect(screen.getByTestId('note-1').textContent).toBe(`note ${NoteController.made}`);
+    expect(screen.getByTestId('note-1').textContent).toBe(`note ${NoteController.made} at ${clock.get()}`);
     expect(document.querySelector('[data-route="/"]')?.getAttribute('data-route-top')).toBe('true');
     await waitFor(() => {
       expect(layers()).toEqual(['/']);
     });
+  });
+
+  it('redraws with the controllers it had once the registry has let them go', async () => {
+    act(() => {
+      void nav.push('/note', { n: 1 });
+    });
+    const note = nav.controllerOf(NoteController, nav.top as AppRoute);
+    act(() => {
+      nav.back();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(note.closed).toBe(true);
+    expect(registry.isRegistered(NoteController)).toBe(false);
+    act(() => {
+      runInAction(() => {
+        clock.set(clock.get() + 1);
+      });
+    });
+    expect(screen.getByTestId('note-1').textContent).toBe(`note ${note.serial} at ${clock.get()}`);
   });
 
   it('is drawn under a page pushed while it slides out', () => {

@@ -133,7 +133,7 @@ describe('bindings', () => {
 });
 
 describe('controllers of a closed route', () => {
-  it('are still there while the route is popped, its events go round and its page slides out, and gone after', async () => {
+  it('are still there while the route is popped and its events go round, and gone a task later', async () => {
     void nav.push('/detail');
     const detail = registry.find(DetailController);
     nav.back();

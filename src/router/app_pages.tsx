@@ -12,7 +12,7 @@ import { TabShellPage } from './tab_shell';
 export function routes(services: AppServices): readonly RouteDef[] {
   return [
     { name: '/app', page: () => <AppPage shell={TabShellPage} /> },
-    { name: '/home', page: () => <HomePage />, binding: new HomeBinding() },
+    { name: '/home', page: () => <HomePage />, binding: new HomeBinding(services) },
     {
       name: '/story',
       keyed: true,

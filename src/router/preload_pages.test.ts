@@ -2,7 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, Registry, type IdleScheduler } from '@/framework';
 import { AppController } from '@/pages/app/app_controller';
-import { HomeController } from '@/pages/home';
+import { HomeController } from '@/pages/home/home_controller';
 import { homeFeedShown, preloadPages } from './preload_pages';
 
 const settle = async (): Promise<void> => {

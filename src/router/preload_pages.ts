@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 import { preloadInIdle, type AppNavigator, type IdleScheduler, type Registry } from '@/framework';
 import { AppController } from '@/pages/app/app_controller';
-import { HomeController } from '@/pages/home';
+import { HomeController } from '@/pages/home/home_controller';
 
 /** Whether the home feed has drawn its first cards, or its first load has ended with none. */
 export function homeFeedShown(registry: Registry): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalEvent } from '@/common/global_event/global_event';
 import { AppNavigator, Overlay, Registry, type Type } from '@/framework';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { webCredentialStore } from '@/platform/credential_store';
 import { HistoryController } from '@/pages/history/history_controller';
 import { HomeController } from '@/pages/home/home_controller';
@@ -32,11 +32,8 @@ async function shellServices(registry: Registry): Promise<TabShellServices> {
     userApi: () => ({ getUserInfo: () => Promise.resolve(NO_ANSWER), preLogin: () => Promise.resolve(NO_ANSWER) }),
     credentials: webCredentialStore,
   });
-  // the home tab still looks these up in the registry it is given
-  registry.put(AppNavigator, navigator);
-  registry.put(AppInfoService, appInfo as unknown as AppInfoService);
-  registry.put(UserManager, users);
   return {
+    registry,
     cache,
     navigator,
     users,
@@ -54,6 +51,9 @@ async function shellServices(registry: Registry): Promise<TabShellServices> {
       toast: () => undefined,
     }),
     recommends: new RecommendStore(() => Promise.resolve(NO_ANSWER)),
+    api: {
+      home: { getAll: () => Promise.resolve(NO_ANSWER), getFeed: () => Promise.resolve(NO_ANSWER) },
+    } as unknown as TabShellServices['api'],
     log: { log: () => undefined } as unknown as TabShellServices['log'],
   };
 }

@@ -1,6 +1,6 @@
 import type { Registry } from '@/framework';
 import type { AppServices } from '@/app_services';
-import { HomePage, homeTab } from '@/pages/home';
+import { HomePage, homeTab, type HomeServices } from '@/pages/home';
 import { HistoryBinding, type HistoryServices } from '@/pages/history/history_binding';
 import { IndexBinding, type IndexServices } from '@/pages/index/index_binding';
 import { IndexPage, type IndexTabs } from '@/pages/index/index_view';
@@ -20,7 +20,11 @@ export function TabShellPage() {
   return <IndexPage tabs={TABS} />;
 }
 
-export type TabShellServices = IndexServices & ShelfServices & HistoryServices & Pick<AppServices, 'users'>;
+export type TabShellServices = IndexServices &
+  HomeServices &
+  ShelfServices &
+  HistoryServices &
+  Pick<AppServices, 'users'>;
 
 /**
  * Creates the shell's controllers and its tabs' once consent exists, for the whole run, in this order: the
@@ -35,7 +39,7 @@ export class TabShellBinding {
   dependencies(): void {
     const { services, registry } = this;
     const shell = new IndexBinding(services).dependencies(registry);
-    homeTab.register(registry);
+    homeTab(services).register(registry);
     new ShelfBinding(services, (index) => {
       shell.onPageTabChange(index);
     }).dependencies(registry);

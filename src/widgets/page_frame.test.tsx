@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorView, registry, useBackInterceptor } from '@/framework';
-import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useBackInterceptor } from '@/framework';
+import { viewScope } from '@/test/view_fixture';
 import { PageFrame } from './page_frame';
 
 function GuardedPage({ ask }: { ask: () => boolean }) {
@@ -9,29 +9,22 @@ function GuardedPage({ ask }: { ask: () => boolean }) {
   return <PageFrame title="设置">page</PageFrame>;
 }
 
-afterEach(() => {
-  registry.reset();
-});
-
 describe('PageFrame back arrow', () => {
   it.each([
     [false, '/guarded'],
     [true, '/'],
   ])('asks the page first (it answers %s) and leaves it on top: %s', async (answer, top) => {
-    putTestTheme();
     const ask = vi.fn(() => answer);
-    const navigator = new AppNavigator(registry);
-    navigator.setRoutes([{ name: '/guarded', page: () => <GuardedPage ask={ask} /> }]);
-    navigator.start(() => null);
-    render(<NavigatorView navigator={navigator} />);
+    const scope = viewScope({ routes: [{ name: '/guarded', page: () => <GuardedPage ask={ask} /> }] });
+    scope.renderNavigator();
     act(() => {
-      void navigator.push('/guarded');
+      void scope.navigator.push('/guarded');
     });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '返回' }));
       await Promise.resolve();
     });
     expect(ask).toHaveBeenCalledOnce();
-    expect(navigator.top?.path).toBe(top);
+    expect(scope.navigator.top?.path).toBe(top);
   });
 });

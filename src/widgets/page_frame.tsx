@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactNode } from 'react';
-import { argb, find, rpx } from '@/framework';
-import { NavigatorContext } from '@/framework/route_context';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
-import { MediaSizeUtils } from '@/utils/media';
+import { argb, NavigatorContext, rpx, rpxText } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
+import { pageCommonTopCss } from '@/utils/media';
 import { TintedImage } from './tinted_image';
 import './page_frame.css';
 
-export const BACK_IMAGE = 'assets/images/story/icon_leftback.png';
+const BACK_IMAGE = 'assets/images/story/icon_leftback.png';
 
 export interface PageFrameProps {
   title: ReactNode;
@@ -31,7 +30,7 @@ export const PageFrame = observer(function PageFrame({
   trailing,
   bodyGap = 0,
 }: PageFrameProps) {
-  const theme = find(AppThemeService).theme;
+  const theme = useTheme();
   const navigator = useContext(NavigatorContext);
   // the page's back interception decides first, as for the system back key
   const back = onBack ?? (() => void navigator?.maybeBack());
@@ -40,7 +39,7 @@ export const PageFrame = observer(function PageFrame({
       className="page-frame"
       style={{
         background: argb(theme.surface),
-        paddingTop: MediaSizeUtils.pageCommonTopCss(),
+        paddingTop: pageCommonTopCss(),
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
@@ -58,7 +57,12 @@ export const PageFrame = observer(function PageFrame({
         <span
           className="page-frame-title"
           data-testid="page-title"
-          style={{ fontSize: rpx(32), fontWeight: 500, fontFamily: 'PingFang SC', color: argb(theme.textTitle) }}
+          style={{
+            fontSize: rpxText(32),
+            fontWeight: 500,
+            fontFamily: 'var(--font-cjk)',
+            color: argb(theme.textTitle),
+          }}
         >
           {title}
         </span>

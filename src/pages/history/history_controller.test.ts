@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HistoryModel } from '@/model/history_model';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
 import { HistoryController, type HistoryDeps } from './history_controller';
 import { allShownSelected, groupHistories, shownIds } from './history_groups';
@@ -103,7 +103,7 @@ describe('HistoryController', () => {
     const stop = autorun(() => {
       seen.push(h.state.records.length);
     });
-    h.cache.history.addHistory(visit('B', today(10)));
+    h.cache.history.addHistory(visit('B', today(10)), 1);
     stop();
     expect(seen).toEqual([1, 2]);
   });
@@ -160,7 +160,7 @@ describe('HistoryController', () => {
     removed();
     await clearing;
     expect(h.state.records).toEqual([]);
-    h.cache.history.addHistory(visit('B', today(10)));
+    h.cache.history.addHistory(visit('B', today(10)), 1);
     expect(h.state.records.map((r) => r.story.sid)).toEqual(['B']);
   });
 

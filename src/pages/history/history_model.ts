@@ -1,5 +1,5 @@
 import { computed, makeObservable } from 'mobx';
-import { ManageSelectionState } from '@/common/manage_selection';
+import { ManageSelectionState } from '@/widgets/manage_selection';
 import type { HistoryModel } from '@/model/history_model';
 
 /** Where the records come from: the history manager's observable list. */

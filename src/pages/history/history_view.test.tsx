@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HistoryModel } from '@/model/history_model';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
 import { viewScope } from '@/test/view_fixture';
 import { HistoryController, type HistoryDeps } from './history_controller';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { argb, rpx, useController } from '@/framework';
+import { argb, rpx, rpxText, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { MediaSizeUtils } from '@/utils/media';
+import { pageCommonTopCss } from '@/utils/media';
 import { DeletePill, SelectAllButton } from '@/widgets/manage_controls';
 import { IconButton } from '@/widgets/icon_button';
 import { HistoryController } from './history_controller';
@@ -22,7 +22,7 @@ export const HistoryPage = observer(function HistoryPage() {
     <div
       className="history-page"
       data-testid="history-page"
-      style={{ background: argb(theme.pageBackground), paddingTop: MediaSizeUtils.pageCommonTopCss() }}
+      style={{ background: argb(theme.pageBackground), paddingTop: pageCommonTopCss() }}
     >
       <header className="history-header" style={{ height: rpx(88), padding: `0 ${rpx(24)}` }}>
         {!state.managing && (
@@ -37,13 +37,13 @@ export const HistoryPage = observer(function HistoryPage() {
             }}
           />
         )}
-        <span className="history-title" style={{ color: argb(theme.appBarForeground), fontSize: rpx(34) }}>
+        <span className="history-title" style={{ color: argb(theme.appBarForeground), fontSize: rpxText(34) }}>
           阅读历史
         </span>
         <button
           type="button"
           className="history-manage"
-          style={{ color: argb(theme.appBarForeground), fontSize: rpx(28) }}
+          style={{ color: argb(theme.appBarForeground), fontSize: rpxText(28) }}
           onClick={() => {
             controller.toggleSetting();
           }}

@@ -4,7 +4,7 @@ import { Registry, type QueryInput } from '@/framework';
 import type { JsonMap } from '@/model/json_reader';
 import { UserModel } from '@/model/user_model';
 import type { CredentialStorePlugin } from '@/platform/credential_store';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { apiOk, type ApiResult } from '@/services/api_service/api_result';
 import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import { AppInfo } from '@/services/app_info_service/app_info_service';

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { argb, rpx, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { KeepAliveWrapper } from '@/widgets/keep_alive_wrapper';
 import { MyTab } from '@/widgets/my_tab';
 import { TabCurrentContext } from '@/widgets/tab_current_context';
 import { IndexController } from './index_controller';
@@ -32,7 +31,7 @@ export interface IndexTabs {
 function buildPages(tabs: IndexTabs): ReactNode[] {
   return TAB_NAMES.map((name, index) => {
     const Page = tabs.pages[index];
-    return <KeepAliveWrapper key={name}>{Page ? <Page /> : <div className="index-tab-empty" />}</KeepAliveWrapper>;
+    return Page ? <Page key={name} /> : <div key={name} className="index-tab-empty" />;
   });
 }
 

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoryModel } from '@/model/story_model';
-import type { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import type { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { apiOk } from '@/services/api_service/api_result';
 import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import { CacheKey } from '@/services/cache_service/cache_services';

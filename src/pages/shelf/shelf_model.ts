@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { ManageSelectionState } from '@/common/manage_selection';
+import { ManageSelectionState } from '@/widgets/manage_selection';
 import type { StoryModel } from '@/model/story_model';
 
 /** The stores the bookshelf shows: the shelf, the total reading time and the recommendations. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb, rpx, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { MediaSizeUtils } from '@/utils/media';
+import { pageCommonTopCss } from '@/utils/media';
 import { ShelfController } from './shelf_controller';
 import { Shelf } from './widgets/shelf_grid';
 import { ShelfRecommends } from './widgets/shelf_recommends';
@@ -17,7 +17,7 @@ export const ShelfPage = observer(function ShelfPage() {
     <div
       className="shelf-page"
       data-testid="shelf-page"
-      style={{ background: argb(theme.pageBackground), paddingTop: MediaSizeUtils.pageCommonTopCss() }}
+      style={{ background: argb(theme.pageBackground), paddingTop: pageCommonTopCss() }}
     >
       {state.managing ? (
         <ShelfSettingHeader controller={controller} theme={theme} />

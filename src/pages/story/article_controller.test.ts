@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoChangeEvent } from '@/common/global_event/events';
-import { TRANSITION_MS } from '@/framework';
 import { HistoryModel } from '@/model/history_model';
 import { apiOk, type ApiResult } from '@/services/api_service/api_result';
 import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
@@ -35,7 +34,7 @@ describe('the unlock rules at open', () => {
   it.each<[string, HarnessOptions, { fetched: number; onOpen: boolean; shown: boolean; listens: boolean }]>([
     ['member', { user: 'member' }, { fetched: 1, onOpen: true, shown: true, listens: false }],
     // the backend refuses the locked part; the refreshed user is no member any more
-    ['lapsed member', { user: 'member', lapsed: true }, { fetched: 1, onOpen: true, shown: false, listens: true }],
+    ['lapsed member', { user: 'member', lapsed: true }, { fetched: 1, onOpen: false, shown: false, listens: true }],
     [
       'unlocked on this device',
       { user: 'visitor', unlocks: ['s1'] },
@@ -60,6 +59,7 @@ describe('the unlock rules at open', () => {
     const h = readerHarness({ unlocks: ['s1'], locked: {} });
     const { article } = await openArticle(h);
     expect(article.state.unlocked).toBe(true);
+    expect(article.state.unlockedOnOpen).toBe(false);
     expect(article.vipSubscription).not.toBeNull();
   });
 });
@@ -101,8 +101,7 @@ describe('waiting for membership', () => {
     const h = readerHarness({ locked: LOCKED });
     await openArticle(h);
     h.navigator.back();
-    // its controllers go once the page has slid out
-    await vi.advanceTimersByTimeAsync(TRANSITION_MS + 1);
+    await flush();
     h.events.fire(new UserInfoChangeEvent(userOf('member'), 'pay'));
     await flush();
     expect(h.storyApi.getStoryLockContent).not.toHaveBeenCalled();

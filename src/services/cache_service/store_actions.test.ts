@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HistoryModel } from '@/model/history_model';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { CacheKey, CacheService } from './cache_services';
 import { SettingKey } from './manager/setting_manager';
 
@@ -118,7 +118,7 @@ describe('the store managers', () => {
     [
       'HistoryManager#addHistory',
       (c) => {
-        c.history.addHistory(visit('a'));
+        c.history.addHistory(visit('a'), 1);
       },
     ],
     [
@@ -189,7 +189,7 @@ describe('the store managers', () => {
       'the history',
       (c) => c.history.histories.length,
       (c) => {
-        c.history.addHistory(visit('a'));
+        c.history.addHistory(visit('a'), 1);
       },
     ],
     ['the cleared history', (c) => c.history.histories, (c) => c.history.clearCache()],

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { apiOk, type ApiResult } from '@/services/api_service/api_result';
 import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import type { StoryFavParams } from '@/services/api_service/apis/story_api';

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/model/json_reader';
 import { Avatar, UserModel } from '@/model/user_model';
 import { WEB_CREDENTIAL_PREFIX, webCredentialStore, type CredentialStorePlugin } from '@/platform/credential_store';
 import { clearPlatformCalls, platformCalls } from '@/platform/platform_calls';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { apiOk } from '@/services/api_service/api_result';
 import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
 import { AppConnect } from '@/services/api_service/app_connect';

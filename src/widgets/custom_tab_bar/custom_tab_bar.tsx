@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import { animate, browserClock, ease } from './curves';
 import { TAB_ANIMATION_MS, type TabController } from './tab_controller';
 import {
@@ -15,8 +15,8 @@ import {
 import './custom_tab_bar.css';
 
 /** Height of a text tab and of an empty bar, in logical pixels as the toolkit's tab bar has them. */
-export const TAB_HEIGHT_PX = 46;
-export const EMPTY_BAR_HEIGHT_PX = 48;
+const TAB_HEIGHT_PX = 46;
+const EMPTY_BAR_HEIGHT_PX = 48;
 
 /** Draws the selection mark into the bar's drawing layer (an SVG in the row's coordinates). */
 export type PaintIndicator = (rect: IndicatorRect) => ReactNode;
@@ -195,7 +195,7 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
                 marginBottom: weight,
                 padding: `0 ${rpx(padding)}`,
                 color: argb(lerpArgb(unselectedLabelColor, labelColor, amount)),
-                fontSize: rpx(size),
+                fontSize: rpxText(size),
               }}
               onClick={() => {
                 controller.animateTo(index);

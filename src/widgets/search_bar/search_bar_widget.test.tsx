@@ -1,19 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, registry } from '@/framework';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
+import { viewScope, type ViewScope } from '@/test/view_fixture';
 import { SearchBarController } from './search_bar_controller';
 import { SearchBarWidget, limitText, type SearchBarWidgetProps } from './search_bar_widget';
 
 const HINT = '搜索海量故事';
 const theme = new AppThemeData();
 
-afterEach(() => {
-  registry.reset();
+let view: ViewScope;
+beforeEach(() => {
+  view = viewScope();
 });
 
 function bar(over: Partial<SearchBarWidgetProps>) {
-  return render(
+  return view.render(
     <SearchBarWidget
       hintText={HINT}
       autofocus={false}
@@ -27,21 +28,40 @@ function bar(over: Partial<SearchBarWidgetProps>) {
 }
 
 describe('SearchBarWidget in entry mode', () => {
-  it('opens the search page once per tap without a controller of its own', () => {
-    const navigator = registry.put(AppNavigator, new AppNavigator(registry));
-    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-    bar({ entryOnly: true, showShadow: true });
+  it('runs its tap once per tap without a controller of its own', () => {
+    const onEntryTap = vi.fn();
+    bar({ entryOnly: true, showShadow: true, onEntryTap });
     expect(screen.queryByRole('searchbox')).toBeNull();
     fireEvent.click(screen.getByText(HINT));
     fireEvent.click(screen.getByTestId('search-bar'));
-    expect(push.mock.calls).toEqual([['/search'], ['/search']]);
-    expect(registry.isRegistered(SearchBarController)).toBe(false);
+    expect(onEntryTap).toHaveBeenCalledTimes(2);
+    expect(view.registry.isRegistered(SearchBarController)).toBe(false);
+  });
+
+  it('can be reached and used from the keyboard', () => {
+    const onEntryTap = vi.fn();
+    bar({ entryOnly: true, onEntryTap });
+    const entry = screen.getByRole('button', { name: HINT });
+    entry.focus();
+    expect(document.activeElement).toBe(entry);
+    fireEvent.keyDown(entry, { key: 'Enter' });
+    fireEvent.keyDown(entry, { key: ' ' });
+    fireEvent.keyDown(entry, { key: 'Enter', repeat: true });
+    fireEvent.keyDown(entry, { key: 'a' });
+    expect(onEntryTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('is no button in field mode', () => {
+    view.registry.put(SearchBarController, new SearchBarController());
+    bar({});
+    expect(screen.getByTestId('search-bar').hasAttribute('tabindex')).toBe(false);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
 describe('SearchBarWidget in field mode', () => {
   function field(over: Partial<SearchBarWidgetProps> = {}) {
-    const controller = registry.put(SearchBarController, new SearchBarController());
+    const controller = view.registry.put(SearchBarController, new SearchBarController());
     bar(over);
     return { controller, input: screen.getByRole<HTMLInputElement>('searchbox') };
   }
@@ -81,10 +101,10 @@ describe('SearchBarWidget in field mode', () => {
 
 describe('SearchBarController', () => {
   it('has an empty text from its init and disposes it at its close', () => {
-    const controller = registry.put(SearchBarController, new SearchBarController());
+    const controller = view.registry.put(SearchBarController, new SearchBarController());
     const text = controller.textEditingController;
     expect(text.text).toBe('');
-    registry.delete(SearchBarController);
+    view.registry.delete(SearchBarController);
     expect(text.disposed).toBe(true);
   });
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { rpx } from '@/framework';
-import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
 import type { StoryModel } from '@/model/story_model';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import type { ShelfController } from '../shelf_controller';

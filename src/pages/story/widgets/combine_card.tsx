@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb, rpx, useController, withOpacity } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
 import { ArticleController } from '../article_controller';
 import { cardFlags } from '../unlock_rules';
 import './combine_card.css';

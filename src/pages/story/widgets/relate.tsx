@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { argb, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
 import type { StoryModel } from '@/model/story_model';
 import { categoryFormatter } from '@/utils/formmat';
 import { BlockTitle } from '@/widgets/block_title';

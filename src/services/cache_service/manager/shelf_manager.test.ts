@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { CacheKey, CacheService } from '../cache_services';
 
 const story = (sid: string, name = sid): StoryModel => StoryModel.fromJson(storyJson({ sid, name }));
