@@ -42,3 +42,11 @@ export const TOKEN_ENTRY = 'lanqi.credential.user.token';
  * acts right after a back looks for what it taps here.
  */
 export const onTop = (page: Page): Locator => page.locator('[data-route-top="true"]');
+
+/**
+ * Waits until the code of every page is in. Pages come in chunks of their own, imported in idle time after the
+ * first feed cards: a test that needs a page drawn in the frame of its tap waits for them first.
+ */
+export async function waitForPageCode(page: Page): Promise<void> {
+  await page.locator('.navigator-root[data-pages-loaded="true"]').waitFor({ state: 'attached' });
+}

@@ -90,6 +90,11 @@ export class AppNavigator {
     await this.routes.get(parseRoute(name).path)?.load();
   }
 
+  /** Whether the code of every route's page is in (observable). */
+  get allRoutesLoaded(): boolean {
+    return [...this.routes.values()].every((slot) => slot.module !== undefined);
+  }
+
   /** The routes whose page module is not in yet. */
   unloadedRoutes(): string[] {
     return [...this.routes.values()].filter((slot) => !slot.module).map((slot) => slot.def.name);

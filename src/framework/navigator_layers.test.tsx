@@ -193,6 +193,8 @@ describe('a second copy of a page that is not keyed', () => {
 
 describe('a page whose module is still loading', () => {
   it('draws nothing until its module is in, then its page', async () => {
+    const root = document.querySelector<HTMLElement>('.navigator-root');
+    expect(root?.dataset.pagesLoaded).toBe('false');
     act(() => {
       void nav.push('/lazy');
     });
@@ -203,6 +205,8 @@ describe('a page whose module is still loading', () => {
       await Promise.resolve();
     });
     expect(screen.getByText('lazy page')).toBeTruthy();
+    // every page's code is in
+    expect(root?.dataset.pagesLoaded).toBe('true');
   });
 });
 

@@ -124,14 +124,14 @@ const Layers = observer(function Layers({ navigator }: { navigator: AppNavigator
 
 /**
  * Draws the navigator's stack: every page stays mounted and laid out; covered ones are hidden once covered, and a
- * popped one slides out before it goes.
+ * popped one slides out before it goes. `data-pages-loaded` tells whether the code of every page is in.
  */
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="navigator-root">
+      <div className="navigator-root" data-pages-loaded={String(navigator.allRoutesLoaded)}>
         <Layers navigator={navigator} />
       </div>
     </NavigatorContext.Provider>
   );
-}
+});

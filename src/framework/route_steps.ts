@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Binding } from './binding';
 import type { AppRoute, Transition } from './route_types';
@@ -31,11 +32,13 @@ export type RouteDef = EagerRouteDef | LazyRouteDef;
 
 /** A route of the table and its page module, once that is in. */
 export class RouteSlot {
-  module: RoutePage | undefined;
+  /** Observable, so that a view can tell when every page's code is in. */
+  module: RoutePage | undefined = undefined;
   private loading: Promise<RoutePage> | undefined;
 
   constructor(readonly def: RouteDef) {
     if (!def.load) this.module = def.binding ? { page: def.page, binding: def.binding } : { page: def.page };
+    makeObservable<RouteSlot, 'loaded'>(this, { module: observableRef, loaded: action });
   }
 
   /** Imports the page module once; a failed import is tried again at the next call. */
@@ -45,7 +48,7 @@ export class RouteSlot {
     if (!load) throw new Error(`route ${this.def.name} has neither a page nor a module`);
     this.loading ??= load().then(
       (module) => {
-        this.module = module;
+        this.loaded(module);
         return module;
       },
       (error: unknown) => {
@@ -54,6 +57,10 @@ export class RouteSlot {
       },
     );
     return this.loading;
+  }
+
+  private loaded(module: RoutePage): void {
+    this.module = module;
   }
 }
 
