@@ -120,7 +120,11 @@ test('the seventh request of a day opens the puzzle first; solving it sends the 
   expect(await apiRequests('/api/v1/user/sendSMSCode')).toEqual([]);
 
   // measured once the dialog has finished opening
-  await expect(page.getByTestId('verity-dialog')).toHaveCSS('transform', 'none');
+  await page
+    .getByTestId('verity-dialog')
+    .evaluate((dialog) =>
+      Promise.all((dialog.closest('.route-overlay-body') ?? dialog).getAnimations().map((a) => a.finished)),
+    );
   const icon = await page.getByTestId('verity-icon').boundingBox();
   const target = await page.getByTestId('verity-target').boundingBox();
   if (!icon || !target) throw new Error('the puzzle is not laid out');

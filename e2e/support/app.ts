@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const COMPLETE_SETTING = {
   fontSize: 18,
@@ -54,4 +54,18 @@ export function browserDay(date: Date = new Date()): { year: number; month: numb
   const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).formatToParts(date);
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   return { year: part('year'), month: part('month'), day: part('day') };
+}
+
+/**
+ * The page on top of the navigator's stack. A popped page stays in the document while it slides out, so a test that
+ * acts right after a back looks for what it taps here.
+ */
+export const onTop = (page: Page): Locator => page.locator('[data-route-top="true"]');
+
+/**
+ * Waits until the code of every page is in. Pages come in chunks of their own, imported in idle time after the
+ * first feed cards: a test that needs a page drawn in the frame of its tap waits for them first.
+ */
+export async function waitForPageCode(page: Page): Promise<void> {
+  await page.locator('.navigator-root[data-pages-loaded="true"]').waitFor({ state: 'attached' });
 }

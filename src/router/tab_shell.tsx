@@ -7,11 +7,12 @@ import { IndexPage, type IndexTabs } from '@/pages/index/index_view';
 import { MineBinding, type MineServices } from '@/pages/mine/mine_binding';
 import { MinePage } from '@/pages/mine/mine_view';
 import { ShelfBinding, type ShelfServices } from '@/pages/shelf/shelf_binding';
-import { ShelfPage } from '@/pages/shelf/shelf_view';
 import { ReadNote } from '@/pages/shelf/widgets/read_note';
 import { ShelfBottomBar } from '@/pages/shelf/widgets/shelf_setting_bar';
+import { ShelfTab } from './tab_views';
 
-const TABS: IndexTabs = { pages: [HomePage, ShelfPage, MinePage], bottomBar: ShelfBottomBar, cover: ReadNote };
+/** The bookshelf's view comes in a chunk of its own (`ShelfTab`); the mine tab's is light and comes with the shell. */
+const TABS: IndexTabs = { pages: [HomePage, ShelfTab, MinePage], bottomBar: ShelfBottomBar, cover: ReadNote };
 
 /** The tab shell with its tabs, the page the root page shows once consent exists. */
 export function TabShellPage() {

@@ -23,7 +23,7 @@ export function loginDeps(services: LoginServices): LoginDeps {
     },
     loading: {
       show: () => {
-        overlay.showLoading();
+        overlay.showLoading(undefined, { mask: 'clear' });
       },
       dismiss: () => {
         overlay.dismissLoading();

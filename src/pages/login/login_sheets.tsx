@@ -1,4 +1,4 @@
-import type { AppNavigator } from '@/framework';
+import { EASE_IN_OUT_BACK, TRANSITION_MS, type AppNavigator } from '@/framework';
 import { haptics } from '@/platform/haptics';
 import type { LoginController, LoginSheets } from './login_controller';
 import { LoginAgreeDialog } from './widgets/login_agree_dialog';
@@ -12,16 +12,19 @@ export function loginSheets(navigator: AppNavigator, controller: LoginController
       void navigator.bottomSheet(() => <LoginAgreeDialog controller={controller} />);
     },
     openVerity: async () => {
-      const passed = await navigator.dialog<boolean>((close) => (
-        <VerityDialog
-          impact={() => {
-            haptics().impactMedium();
-          }}
-          onResult={(matched) => {
-            if (matched) close(true);
-          }}
-        />
-      ));
+      const passed = await navigator.dialog<boolean>(
+        (close) => (
+          <VerityDialog
+            impact={() => {
+              haptics().impactMedium();
+            }}
+            onResult={(matched) => {
+              if (matched) close(true);
+            }}
+          />
+        ),
+        { transition: { type: 'zoom', durationMs: TRANSITION_MS, easing: EASE_IN_OUT_BACK } },
+      );
       return passed === true;
     },
     openPinCode: (phoneLabel) => {
