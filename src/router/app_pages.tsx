@@ -20,6 +20,7 @@ export function routes(services: AppServices): readonly RouteDef[] {
     },
     { name: '/history', load: () => import('./pages/history_route').then((page) => page.historyRoute(services)) },
     { name: '/shelf', load: () => import('./pages/shelf_route').then((page) => page.shelfRoute(services)) },
+    { name: '/mine', load: () => import('./pages/mine_route').then((page) => page.mineRoute(services)) },
     {
       // keyed: a 401 while an agreement page is open over the sign-in page opens a second one
       name: '/login',

@@ -5,14 +5,13 @@ import { HistoryBinding, type HistoryServices } from '@/pages/history/history_bi
 import { IndexBinding, type IndexServices } from '@/pages/index/index_binding';
 import { IndexPage, type IndexTabs } from '@/pages/index/index_view';
 import { MineBinding, type MineServices } from '@/pages/mine/mine_binding';
-import { MinePage } from '@/pages/mine/mine_view';
 import { ShelfBinding, type ShelfServices } from '@/pages/shelf/shelf_binding';
 import { ReadNote } from '@/pages/shelf/widgets/read_note';
 import { ShelfBottomBar } from '@/pages/shelf/widgets/shelf_setting_bar';
-import { ShelfTab } from './tab_views';
+import { MineTab, ShelfTab } from './tab_views';
 
-/** The bookshelf's view comes in a chunk of its own (`ShelfTab`); the mine tab's is light and comes with the shell. */
-const TABS: IndexTabs = { pages: [HomePage, ShelfTab, MinePage], bottomBar: ShelfBottomBar, cover: ReadNote };
+/** The bookshelf's and the mine tab's views come in chunks of their own (`ShelfTab`, `MineTab`). */
+const TABS: IndexTabs = { pages: [HomePage, ShelfTab, MineTab], bottomBar: ShelfBottomBar, cover: ReadNote };
 
 /** The tab shell with its tabs, the page the root page shows once consent exists. */
 export function TabShellPage() {

@@ -1,0 +1,11 @@
+// The mine tab's view, a chunk of its own: the tab shell draws it in its tab once it is in; its controller is the
+// shell's, there from the start.
+import type { AppServices } from '@/app_services';
+import type { RoutePage } from '@/framework';
+import { MinePage } from '@/pages/mine/mine_view';
+
+export { MinePage };
+
+export function mineRoute(_services: AppServices): RoutePage {
+  return { page: () => <MinePage /> };
+}
