@@ -8,6 +8,8 @@ import { AppBinding, appDeps } from '@/pages/app/app_binding';
 import { AppPage } from '@/pages/app/app_view';
 import { AppPages } from '@/router/app_pages';
 import { TabShellBinding, TabShellPage } from '@/router/tab_shell';
+import { setPayControl } from '@/platform/payment_bridge';
+import { settings } from '@/common/settings';
 import { AuthExpired } from '@/services/api_service/auth_expired';
 import { loadFontFaces } from '@/fonts/load_fonts';
 import { initToastOverlay } from '@/utils/toast_init';
@@ -42,6 +44,10 @@ async function main(): Promise<void> {
   const services = createServices();
   await services.appInfo.init();
   const { users, navigator, overlay, log } = services;
+  // the browser's payment stand-in tells the development backend of a payment, as the provider tells a real one
+  if (services.appInfo.appInfo.env === 'daily' && !Capacitor.isNativePlatform()) {
+    setPayControl(`${settings().apiBase.daily}/__dev/pay`);
+  }
   await services.api.init({
     appInfo: services.appInfo.appInfo,
     session: users,
