@@ -41,6 +41,8 @@ export interface VipDeps extends Omit<PaymentDeps, 'leavePage' | 'log'> {
   /** `book_name` of the route most recently opened by name. */
   bookName: () => string;
   dialogs: VipDialogs;
+  /** Origin of the agreement pages. */
+  agreementHost: string;
   logEvent: (event: string, params: Record<string, string>) => void;
   now: () => Date;
 }
@@ -165,6 +167,16 @@ export class VipController extends Controller {
 
   checkCategory(): void {
     this.deps.push('/category', { entry: 'vip' });
+  }
+
+  /** The signed-in user or the visitor, as the app holds it. */
+  get user(): UserModel {
+    return this.deps.currentUser();
+  }
+
+  /** An agreement in the in-app web page; `file` keeps the static host's own spelling. */
+  openAgreement(title: string, file: string): void {
+    this.deps.push('/webview', { title, url: `${this.deps.agreementHost}/pages/agreements/${file}` });
   }
 
   openLogin(): void {

@@ -122,6 +122,7 @@ export function vipHarness(options: VipHarnessOptions = {}) {
         steps.push(`discount ${mode}`);
       },
     },
+    agreementHost: 'https://static.test',
     logEvent: (event, params) => {
       logs.push({ event, params });
       steps.push(`log ${event}`);
