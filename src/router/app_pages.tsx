@@ -6,6 +6,8 @@ import { HomeBinding, HomePage } from '@/pages/home';
 import { ShelfPage } from '@/pages/shelf/shelf_view';
 import { StoryBinding } from '@/pages/story/story_binding';
 import { StoryPage } from '@/pages/story/story_view';
+import { VipBinding } from '@/pages/vip/vip_binding';
+import { VipPage } from '@/pages/vip/vip_view';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
 import { MyWebViewPage } from '@/pages/webview/webview_view';
 import { TabShellPage } from './tab_shell';
@@ -19,6 +21,7 @@ export class AppPages {
       { name: '/story', page: () => <StoryPage />, binding: new StoryBinding(services), keyed: true },
       { name: '/history', page: () => <HistoryPage /> },
       { name: '/shelf', page: () => <ShelfPage /> },
+      { name: '/vip', page: () => <VipPage />, binding: new VipBinding(services), keyed: true },
       { name: '/webview', page: () => <MyWebViewPage />, binding: new WebViewBinding() },
     ];
   }

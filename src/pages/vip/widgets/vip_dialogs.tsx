@@ -1,0 +1,54 @@
+import type { AppNavigator } from '@/framework';
+import { VIP_AGREEMENTS } from '../vip_agreements';
+import type { VipController, VipDialogs } from '../vip_controller';
+import { DiscountDialog } from './discount_dialog';
+import { VipAgreeDialog } from './vip_agree_dialog';
+import { VisitorComfirmDialog } from './visitor_dialog';
+import './vip_dialogs.css';
+
+/** The page's modal views over the navigator; `controller` is the page's own. */
+export function vipDialogs(navigator: AppNavigator, controller: () => VipController): VipDialogs {
+  return {
+    agree() {
+      return new Promise<boolean>((resolve) => {
+        // on the next turn of the event loop, after the tap that asked for it
+        setTimeout(() => {
+          void navigator.bottomSheet((close) => (
+            <VipAgreeDialog
+              onAgree={() => {
+                close();
+                resolve(true);
+              }}
+              onClose={() => {
+                close();
+                resolve(false);
+              }}
+              openAgreement={(which) => {
+                const { title, file } = VIP_AGREEMENTS[which];
+                controller().openAgreement(title, file);
+              }}
+            />
+          ));
+        }, 0);
+      });
+    },
+    visitor({ onLogin, onVisitor }) {
+      void navigator.dialog((close) => (
+        <VisitorComfirmDialog
+          onLogin={() => {
+            close();
+            onLogin();
+          }}
+          onVisitor={() => {
+            close();
+            onVisitor();
+          }}
+        />
+      ));
+    },
+    discount(mode) {
+      const page = controller();
+      void navigator.dialog((close) => <DiscountDialog controller={page} mode={mode} close={close} />);
+    },
+  };
+}
