@@ -8,7 +8,7 @@ import {
   resetBackend,
   waitForRequest,
 } from './support/backend';
-import { paragraphs, reader } from './support/reader';
+import { openFromShelf, paragraphs, reader } from './support/reader';
 import { payAndAgree, openVipFromReader, setPaymentScript, startForPurchase } from './support/vip_user';
 
 const SID = 's001';
@@ -180,5 +180,77 @@ test.describe('the coupon', () => {
     await expect(page.getByTestId('vip-agree-sheet')).toHaveCount(0);
     expect(await clsRecords('pay_btn_click')).toHaveLength(0);
     expect(await apiRequests('/api/v1/order/createOrder')).toHaveLength(0);
+  });
+});
+
+test('leaving during "正在校验": the purchase still unlocks the reader, and nothing else is closed', async ({
+  page,
+}) => {
+  await setPaymentScript(page, 'paid');
+  await startForPurchase(page, { user: await createTestUser(), shelf: [SID], cache: runningWindow() });
+  await openVipFromReader(page, SID);
+  await payAndAgree(page);
+  await expect(page.getByText('正在校验')).toBeVisible();
+  await page.goBack();
+  await expect(vip(page)).toHaveCount(0);
+  await page.clock.runFor(2000);
+  await lockedShown(page);
+  await expect(reader(page)).toBeVisible();
+});
+
+test('plans that fail to load leave the header, whose arrow leaves', async ({ page }) => {
+  await failPath('/api/v1/product/list', 500);
+  await startForPurchase(page, { user: await createTestUser(), shelf: [SID] });
+  await openFromShelf(page, SID);
+  await page.getByText('立即解锁全文').click();
+  await expect(vip(page).getByText('岚栖会员')).toBeVisible();
+  await expect(page.getByText('确认协议并支付')).toHaveCount(0);
+  await vip(page).getByLabel('返回').click();
+  await expect(vip(page)).toHaveCount(0);
+  await expect(reader(page)).toBeVisible();
+});
+
+test.describe('the coupon dialog', () => {
+  test('a tap outside closes it without taking the coupon', async ({ page }) => {
+    await startForPurchase(page, { user: await createTestUser(), shelf: [SID] });
+    await openVipFromReader(page, SID);
+    await page.clock.runFor(2000);
+    const dialog = page.getByTestId('vip-discount-dialog');
+    await expect(dialog.getByTestId('vip-discount-clock')).toHaveText(/00时59分5\d秒/);
+    await page.mouse.click(10, 10);
+    await expect(dialog).toHaveCount(0);
+    const price = page.getByTestId('vip-product-vip_month').getByTestId('vip-product-price');
+    await expect(price).toHaveText('￥30');
+  });
+
+  test('its close button takes the coupon; the first back arrow of a new window reminds; "忍痛放弃" leaves the page', async ({
+    page,
+  }) => {
+    await startForPurchase(page, { user: await createTestUser(), shelf: [SID] });
+    await openVipFromReader(page, SID);
+    await page.clock.runFor(2000);
+    await page.getByTestId('vip-discount-dialog').getByLabel('关闭').click();
+    await page.clock.runFor(1500);
+    await expect(page.getByText('￥19.9').first()).toBeVisible();
+    await vip(page).getByLabel('返回').click();
+    const remind = page.getByTestId('vip-discount-dialog');
+    await expect(remind.getByText('确定要放弃优惠？')).toBeVisible();
+    await expect(remind.getByText('￥19.9 开通会员')).toBeVisible();
+    await remind.getByText('忍痛放弃').click();
+    await page.clock.runFor(300);
+    await expect(vip(page)).toHaveCount(0);
+    await expect(reader(page)).toBeVisible();
+  });
+
+  test('the remind pill opens the agreement sheet for the plan it shows', async ({ page }) => {
+    await startForPurchase(page, { user: await createTestUser(), shelf: [SID] });
+    await openVipFromReader(page, SID);
+    await page.clock.runFor(2000);
+    await page.getByTestId('vip-discount-dialog').getByText('立即使用').click();
+    await page.getByTestId('vip-product-vip_quarter').click();
+    await vip(page).getByLabel('返回').click();
+    await page.getByText('￥19.9 开通会员').click();
+    await page.getByText('同意并继续').click();
+    await expect.poll(async () => (await clsRecords('pay_btn_click'))[0]?.fields.product_id).toBe('vip_month');
   });
 });
