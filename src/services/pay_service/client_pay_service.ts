@@ -1,22 +1,18 @@
 import { AppLifecycleChangeEvent } from '@/common/global_event/events';
 import type { GlobalEvent } from '@/common/global_event/global_event';
 import type { Settings } from '@/common/settings';
-import type { PaymentBridgePlugin } from '@/platform/payment_bridge';
 import type { SplashManager } from '@/services/ad_service/splash_manager';
-import type { ApiService } from '@/services/api_service/api_clients';
 import type { AppEnV } from '@/services/app_info_service/app_info_service';
-import { ClientPay } from './client_pay';
+import { ClientPay, type ClientPayDeps } from './client_pay';
 
 export interface ClientPayServiceDeps {
-  bridge: ClientPayDepsBridge;
-  api: Pick<ApiService, 'vip'>;
+  bridge: ClientPayDeps['bridge'];
+  api: { readonly vip: ClientPayDeps['orders'] };
   splash: SplashManager;
   events: GlobalEvent;
   settings: () => Pick<Settings, 'wechatAppId' | 'wechatMerchantId'>;
   env: () => AppEnV;
 }
-
-type ClientPayDepsBridge = Pick<PaymentBridgePlugin, 'wechatRegister' | 'wechatPay' | 'addListener' | 'alipayPay'>;
 
 /** Alipay pays in its sandbox everywhere but in production. */
 export const alipaySandbox = (env: AppEnV): boolean => env !== 'prod';
