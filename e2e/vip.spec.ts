@@ -172,14 +172,20 @@ test.describe('the coupon', () => {
     await expect(clock).toHaveText(/^00:59:\d\d后失效$/);
   });
 
-  test('the agreement sheet closed with its icon goes no further', async ({ page }) => {
+  test('the agreement sheet: one for a double tap; closed with its icon it goes no further, and the next tap asks again', async ({
+    page,
+  }) => {
     await startForPurchase(page, { user: await createTestUser(), shelf: [SID], cache: runningWindow() });
     await openVipFromReader(page, SID);
-    await page.getByText('确认协议并支付').click();
+    await page.getByText('确认协议并支付').dblclick();
+    await expect(page.getByTestId('vip-agree-sheet')).toHaveCount(1);
     await page.getByTestId('vip-agree-sheet').getByLabel('关闭').click();
     await expect(page.getByTestId('vip-agree-sheet')).toHaveCount(0);
     expect(await clsRecords('pay_btn_click')).toHaveLength(0);
     expect(await apiRequests('/api/v1/order/createOrder')).toHaveLength(0);
+    // every tap asks again
+    await page.getByText('确认协议并支付').click();
+    await expect(page.getByTestId('vip-agree-sheet')).toHaveCount(1);
   });
 });
 

@@ -8,12 +8,16 @@ import './vip_dialogs.css';
 
 /** The page's modal views over the navigator; `controller` is the page's own. */
 export function vipDialogs(navigator: AppNavigator, controller: () => VipController): VipDialogs {
+  let agreeOpen = false;
   return {
     agree() {
+      // a second tap while the sheet is up is the same attempt
+      if (agreeOpen) return new Promise<boolean>(() => undefined);
+      agreeOpen = true;
       return new Promise<boolean>((resolve) => {
         // on the next turn of the event loop, after the tap that asked for it
         setTimeout(() => {
-          void navigator.bottomSheet((close) => (
+          const closed = navigator.bottomSheet((close) => (
             <VipAgreeDialog
               onAgree={() => {
                 close();
@@ -29,6 +33,9 @@ export function vipDialogs(navigator: AppNavigator, controller: () => VipControl
               }}
             />
           ));
+          void closed.then(() => {
+            agreeOpen = false;
+          });
         }, 0);
       });
     },
