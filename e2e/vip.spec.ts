@@ -9,6 +9,7 @@ import {
   waitForRequest,
 } from './support/backend';
 import { openFromShelf, paragraphs, reader } from './support/reader';
+import { backendStory } from './support/stored_records';
 import { payAndAgree, openVipFromReader, setPaymentScript, startForPurchase } from './support/vip_user';
 
 const SID = 's001';
@@ -57,7 +58,13 @@ for (const payType of ['支付宝', '微信'] as const) {
     expect(created.authorization).toBe(`Bearer ${buyer.token}`);
     const success = await clsRecords('pay_success');
     expect(success).toHaveLength(1);
-    expect(success[0]?.fields).toMatchObject({ entry: 'story', book_id: SID, is_login: '1', proudct_price: '19.9' });
+    expect(success[0]?.fields).toMatchObject({
+      entry: 'story',
+      book_id: SID,
+      book_name: (await backendStory(SID)).name,
+      is_login: '1',
+      proudct_price: '19.9',
+    });
     // no toast of the membership page for a purchase from the reader
     await expect(page.getByText('支付成功，恭喜您成为岚栖会员')).toHaveCount(0);
   });
