@@ -110,12 +110,14 @@ test('a return from WeChat without paying polls until the deadline, then "校验
   await expect(page.getByText('正在校验')).toBeVisible();
   const before = await userInfoCount();
   await page.clock.runFor(9_000);
-  expect((await apiRequests('/api/v1/order/queryOrderResult')).length).toBeGreaterThanOrEqual(4);
+  // the polls' requests are on their way when the clock has run
+  await expect.poll(async () => (await apiRequests('/api/v1/order/queryOrderResult')).length).toBeGreaterThanOrEqual(4);
   expect(await userInfoCount()).toBe(before);
   await page.clock.runFor(1_000);
   await expect(page.getByText('校验失败')).toBeVisible();
   await expect(page.getByText('正在校验')).toHaveCount(0);
   expect(await userInfoCount()).toBe(before + 1);
+  expect((await orders())[0]?.status).toBe('WAIT_BUYER_PAY');
   await expect(vip(page)).toBeVisible();
   expect(await clsRecords('pay_success')).toHaveLength(0);
 });
