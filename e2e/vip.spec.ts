@@ -56,8 +56,8 @@ for (const payType of ['支付宝', '微信'] as const) {
     });
     const created = await waitForRequest('/api/v1/order/createOrder');
     expect(created.authorization).toBe(`Bearer ${buyer.token}`);
+    await expect.poll(async () => (await clsRecords('pay_success')).length).toBe(1);
     const success = await clsRecords('pay_success');
-    expect(success).toHaveLength(1);
     expect(success[0]?.fields).toMatchObject({
       entry: 'story',
       book_id: SID,
@@ -85,7 +85,7 @@ test('a visitor buys for this device with WeChat Pay, without signing in', async
   const [order] = await orders();
   expect(order?.status).toBe('TRADE_SUCCESS');
   expect(order?.uid).not.toBe('default_uid');
-  expect((await clsRecords('pay_btn_click'))[0]?.fields.is_login).toBe('0');
+  await expect.poll(async () => (await clsRecords('pay_btn_click'))[0]?.fields.is_login).toBe('0');
 });
 
 test('a cancelled Alipay payment grants nothing and asks nothing of the order', async ({ page }) => {
@@ -98,7 +98,7 @@ test('a cancelled Alipay payment grants nothing and asks nothing of the order', 
   await page.clock.runFor(10_000);
   expect(await apiRequests('/api/v1/order/queryOrderResult')).toHaveLength(0);
   expect((await orders())[0]?.status).toBe('WAIT_BUYER_PAY');
-  expect(await clsRecords('pay_cancel')).toHaveLength(1);
+  await expect.poll(async () => (await clsRecords('pay_cancel')).length).toBe(1);
   await expect(vip(page)).toBeVisible();
 });
 
@@ -128,7 +128,7 @@ test('WeChat not installed fails at once', async ({ page }) => {
   await openVipFromReader(page, SID);
   await payAndAgree(page);
   await expect(page.getByText('支付失败，请重试')).toBeVisible();
-  expect(await clsRecords('pay_fail')).toHaveLength(1);
+  await expect.poll(async () => (await clsRecords('pay_fail')).length).toBe(1);
 });
 
 test.describe('orders that cannot be paid', () => {
@@ -140,7 +140,7 @@ test.describe('orders that cannot be paid', () => {
     await openVipFromReader(page, SID);
     await payAndAgree(page);
     await expect(page.getByText('商品已下架')).toBeVisible();
-    expect(await clsRecords('pay_error')).toHaveLength(1);
+    await expect.poll(async () => (await clsRecords('pay_error')).length).toBe(1);
   });
 
   test('an order without its prepay id never reaches WeChat', async ({ page }) => {
