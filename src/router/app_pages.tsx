@@ -1,28 +1,26 @@
-import type { RouteDef } from '@/framework';
 import type { AppServices } from '@/app_services';
+import type { RouteDef } from '@/framework';
 import { AppPage } from '@/pages/app/app_view';
-import { HistoryPage } from '@/pages/history/history_view';
 import { HomeBinding, HomePage } from '@/pages/home';
-import { ShelfPage } from '@/pages/shelf/shelf_view';
-import { StoryBinding } from '@/pages/story/story_binding';
-import { StoryPage } from '@/pages/story/story_view';
-import { VipBinding } from '@/pages/vip/vip_binding';
-import { VipPage } from '@/pages/vip/vip_view';
-import { WebViewBinding } from '@/pages/webview/webview_binding';
-import { MyWebViewPage } from '@/pages/webview/webview_view';
 import { TabShellPage } from './tab_shell';
 
-/** The app's named routes; each page joins when it is built. Bindings get the run's services from here. */
-export class AppPages {
-  static routes(services: AppServices): readonly RouteDef[] {
-    return [
-      { name: '/app', page: () => <AppPage shell={TabShellPage} /> },
-      { name: '/home', page: () => <HomePage />, binding: new HomeBinding(services) },
-      { name: '/story', page: () => <StoryPage />, binding: new StoryBinding(services), keyed: true },
-      { name: '/history', page: () => <HistoryPage /> },
-      { name: '/shelf', page: () => <ShelfPage /> },
-      { name: '/vip', page: () => <VipPage />, binding: new VipBinding(services), keyed: true },
-      { name: '/webview', page: () => <MyWebViewPage />, binding: new WebViewBinding() },
-    ];
-  }
+/**
+ * The app's named routes; each page joins when it is built. Bindings get the run's services from here. Every page
+ * but the shell's comes with a chunk of its own, imported when the page is first opened, or before in idle time
+ * (`preloadPages`).
+ */
+export function routes(services: AppServices): readonly RouteDef[] {
+  return [
+    { name: '/app', page: () => <AppPage shell={TabShellPage} /> },
+    { name: '/home', page: () => <HomePage />, binding: new HomeBinding(services) },
+    {
+      name: '/story',
+      keyed: true,
+      load: () => import('./pages/story_route').then((page) => page.storyRoute(services)),
+    },
+    { name: '/history', load: () => import('./pages/history_route').then((page) => page.historyRoute(services)) },
+    { name: '/shelf', load: () => import('./pages/shelf_route').then((page) => page.shelfRoute(services)) },
+    { name: '/vip', keyed: true, load: () => import('./pages/vip_route').then((page) => page.vipRoute(services)) },
+    { name: '/webview', load: () => import('./pages/webview_route').then((page) => page.webViewRoute(services)) },
+  ];
 }
