@@ -39,6 +39,7 @@ for (const payType of ['支付宝', '微信'] as const) {
     await page.getByRole('radio', { name: new RegExp(payType) }).click();
     await payAndAgree(page);
     await expect(page.getByText('正在校验')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveAttribute('data-mask', 'dark');
     const before = await userInfoCount();
     await page.clock.runFor(2000);
     await expect(vip(page)).toHaveCount(0);
@@ -267,5 +268,48 @@ test.describe('the coupon dialog', () => {
     await page.getByText('￥19.9 开通会员').click();
     await page.getByText('同意并继续').click();
     await expect.poll(async () => (await clsRecords('pay_btn_click'))[0]?.fields.product_id).toBe('vip_month');
+  });
+});
+
+test.describe('the back key', () => {
+  test('in a new window it reminds once, a tap outside keeps the page, and the next back key leaves', async ({
+    page,
+  }) => {
+    await startForPurchase(page, { user: await createTestUser(), shelf: [SID] });
+    await openVipFromReader(page, SID);
+    await page.goBack();
+    const remind = page.getByTestId('vip-discount-dialog');
+    await expect(remind.getByText('确定要放弃优惠？')).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(remind).toHaveCount(0);
+    await expect(vip(page)).toBeVisible();
+    await page.goBack();
+    await expect(vip(page)).toHaveCount(0);
+    await expect(reader(page)).toBeVisible();
+  });
+
+  test('on the grant dialog it takes the coupon; on the reminder it leaves the page', async ({ page }) => {
+    await startForPurchase(page, { user: await createTestUser(), shelf: [SID] });
+    await openVipFromReader(page, SID);
+    await page.clock.runFor(2000);
+    await expect(page.getByText('恭喜获得')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('vip-discount-dialog')).toHaveCount(0);
+    await page.clock.runFor(1500);
+    const price = page.getByTestId('vip-product-vip_month').getByTestId('vip-product-price');
+    await expect(price).toHaveText('￥19.9');
+    await page.goBack();
+    await expect(page.getByText('确定要放弃优惠？')).toBeVisible();
+    await page.goBack();
+    await page.clock.runFor(300);
+    await expect(vip(page)).toHaveCount(0);
+    await expect(reader(page)).toBeVisible();
+  });
+
+  test('a window already running lets the page go at once', async ({ page }) => {
+    await startForPurchase(page, { user: await createTestUser(), shelf: [SID], cache: runningWindow() });
+    await openVipFromReader(page, SID);
+    await page.goBack();
+    await expect(vip(page)).toHaveCount(0);
   });
 });

@@ -35,8 +35,11 @@ export function vipDeps(services: VipServices, scope: BindingScope, controller: 
     back: () => {
       navigator.back();
     },
+    maybeBack: () => {
+      void navigator.maybeBack();
+    },
     isTop: () => navigator.isTop(route),
-    bookName: () => route.query.book_name ?? '',
+    bookName: () => navigator.lastOpenedQuery.book_name ?? '',
     dialogs: vipDialogs(navigator, controller),
     agreementHost: settings().staticHost,
     logEvent: (event, params) => {
@@ -49,7 +52,7 @@ export function vipDeps(services: VipServices, scope: BindingScope, controller: 
       account.paid(user);
     },
     showLoading: (status) => {
-      overlay.showLoading(status);
+      overlay.showLoading(status, { mask: 'dark' });
     },
     dismissLoading: () => {
       overlay.dismissLoading();
@@ -77,5 +80,7 @@ export class VipBinding implements Binding {
     const controller = new VipController(pageKey, new VipState(), vipDeps(this.services, scope, page));
     holder.controller = controller;
     scope.put(VipController, controller, { tag: pageKey });
+    // the system back key and the header arrow ask the page first; a programmatic pop never does
+    this.services.navigator.interceptBack(scope.route, () => controller.onWillPop());
   }
 }

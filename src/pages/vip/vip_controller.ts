@@ -36,6 +36,8 @@ export interface VipDeps extends Omit<PaymentDeps, 'leavePage' | 'log'> {
   push: (name: string, query?: QueryInput) => void;
   /** Closes the top route, whatever it is. */
   back: () => void;
+  /** Back as the user asks for it: the page's back interception decides. */
+  maybeBack: () => void;
   /** This page is the top route. */
   isTop: () => boolean;
   /** `book_name` of the route most recently opened by name. */
@@ -149,8 +151,9 @@ export class VipController extends Controller {
     return Promise.resolve(false);
   }
 
-  async onBack(): Promise<void> {
-    if (await this.onWillPop()) this.deps.back();
+  /** The header arrow: through the page's back interception, as the system back key. */
+  onBack(): void {
+    this.deps.maybeBack();
   }
 
   onSelect(plan: ProductModel): void {

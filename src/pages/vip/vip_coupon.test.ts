@@ -124,9 +124,11 @@ describe('the back key in a new window', () => {
 
   it('the header arrow goes the same way', async () => {
     const h = await opened(null);
-    await h.controller.onBack();
+    h.controller.onBack();
+    await vi.advanceTimersByTimeAsync(0);
     expect(h.steps).not.toContain('back');
-    await h.controller.onBack();
+    h.controller.onBack();
+    await vi.advanceTimersByTimeAsync(0);
     expect(h.steps).toContain('back');
   });
 

@@ -105,6 +105,12 @@ export function vipHarness(options: VipHarnessOptions = {}) {
     back: () => {
       steps.push('back');
     },
+    // as the navigator does: the page's interception decides
+    maybeBack: () => {
+      void controller.onWillPop().then((leave) => {
+        if (leave) steps.push('back');
+      });
+    },
     isTop: () => top,
     bookName: () => options.query?.book_name ?? '',
     dialogs: {

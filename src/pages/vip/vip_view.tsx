@@ -23,7 +23,7 @@ const Header = observer(function Header({ controller }: { controller: VipControl
         label="返回"
         className="vip-back"
         onTap={() => {
-          void controller.onBack();
+          controller.onBack();
         }}
       />
       <span className="vip-title" style={{ fontSize: rpxText(34), color: argb(theme.textTitle) }}>

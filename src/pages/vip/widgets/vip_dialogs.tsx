@@ -1,7 +1,7 @@
 import type { AppNavigator } from '@/framework';
 import { VIP_AGREEMENTS } from '../vip_agreements';
 import type { VipController, VipDialogs } from '../vip_controller';
-import { DiscountDialog } from './discount_dialog';
+import { closeDiscount, DiscountDialog } from './discount_dialog';
 import { VipAgreeDialog } from './vip_agree_dialog';
 import { VisitorComfirmDialog } from './visitor_dialog';
 import './vip_dialogs.css';
@@ -55,7 +55,12 @@ export function vipDialogs(navigator: AppNavigator, controller: () => VipControl
     },
     discount(mode) {
       const page = controller();
-      void navigator.dialog((close) => <DiscountDialog controller={page} mode={mode} close={close} />);
+      void navigator.dialog((close) => <DiscountDialog controller={page} mode={mode} close={close} />, {
+        // the back key does what the close button does
+        onBack: (close) => {
+          closeDiscount(page, mode, close);
+        },
+      });
     },
   };
 }
