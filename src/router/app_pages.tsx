@@ -1,6 +1,12 @@
 import type { RouteDef } from '@/framework';
 import type { AppServices } from '@/app_services';
+import { AboutBinding } from '@/pages/about/about_binding';
+import { AboutPage } from '@/pages/about/about_view';
 import { AppPage } from '@/pages/app/app_view';
+import { FeedbackBinding } from '@/pages/feedback/feedback_binding';
+import { FeedbackPage } from '@/pages/feedback/feedback_view';
+import { HelpBinding } from '@/pages/help/help_binding';
+import { HelpPage } from '@/pages/help/help_view';
 import { HistoryPage } from '@/pages/history/history_view';
 import { HomeBinding, HomePage } from '@/pages/home';
 import { ShelfPage } from '@/pages/shelf/shelf_view';
@@ -20,6 +26,9 @@ export class AppPages {
       { name: '/history', page: () => <HistoryPage /> },
       { name: '/shelf', page: () => <ShelfPage /> },
       { name: '/webview', page: () => <MyWebViewPage />, binding: new WebViewBinding() },
+      { name: '/about', page: () => <AboutPage />, binding: new AboutBinding(services) },
+      { name: '/feedback', page: () => <FeedbackPage />, binding: new FeedbackBinding(services) },
+      { name: '/help', page: () => <HelpPage />, binding: new HelpBinding(services) },
     ];
   }
 }

@@ -1,6 +1,6 @@
 import { argb, rpx, rpxText, type AppNavigator } from '@/framework';
-import { settings } from '@/common/settings';
 import { useTheme } from '@/services/view_services/view_services';
+import { agreementQuery, Agreements, type AgreementPage } from '@/utils/agreements';
 import './app_welcome.css';
 
 const LINK_COLOR = 0xffe4353f;
@@ -10,16 +10,12 @@ export interface AppWelcomeProps {
   onRefuse: () => void;
 }
 
-function agreementUrl(file: string): string {
-  return `${settings().staticHost}/pages/agreements/${file}`;
-}
-
 /** The privacy-consent card; an agreement's link opens it in the in-app web page. Reads the palette once. */
 function AppWelcome({
   onAgree,
   onRefuse,
   openPage,
-}: AppWelcomeProps & { openPage: (title: string, file: string) => void }) {
+}: AppWelcomeProps & { openPage: (page: AgreementPage) => void }) {
   const theme = useTheme();
   const grey = { color: argb(theme.textSecondary) };
   const link = { color: argb(LINK_COLOR), cursor: 'pointer' };
@@ -40,7 +36,7 @@ function AppWelcome({
           <span
             style={link}
             onClick={() => {
-              openPage('用户服务协议', 'user_agreement.html');
+              openPage(Agreements.user);
             }}
           >
             《岚栖故事用户服务协议》
@@ -49,7 +45,7 @@ function AppWelcome({
           <span
             style={link}
             onClick={() => {
-              openPage('个人信息保护指引', 'personal_info.html');
+              openPage(Agreements.personalInfo);
             }}
           >
             《岚栖故事个人信息保护指引》
@@ -92,8 +88,8 @@ export function openAppWelcome(navigator: AppNavigator, props: AppWelcomeProps):
           props.onAgree();
         }}
         onRefuse={props.onRefuse}
-        openPage={(title, file) => {
-          void navigator.push('/webview', { title, url: agreementUrl(file) });
+        openPage={(page) => {
+          void navigator.push('/webview', agreementQuery(page));
         }}
       />
     ),
