@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { COMPLETE_SETTING } from './support/app';
-import { EMPTY_PARAGRAPH_SID, LONG_STORY_FREE, LONG_STORY_SID, resetBackend, waitForRequest } from './support/backend';
+import { EMPTY_PARAGRAPH_SID, LONG_STORY_FREE_PARAGRAPHS, LONG_STORY_SID, resetBackend, waitForRequest } from './support/backend';
 import { historyRecord, storedEntry } from './support/stored_records';
 import { openFromShelf, paragraphs, reader, scrollTopOf, scroller, startWithShelf, textLines } from './support/reader';
 
@@ -44,7 +44,7 @@ test('a long story shows the guide picture after its 26th paragraph and fades it
 }) => {
   await startWithShelf(page, [LONG_STORY_SID]);
   await openFromShelf(page, LONG_STORY_SID);
-  await expect(paragraphs(page)).toHaveCount(LONG_STORY_FREE);
+  await expect(paragraphs(page)).toHaveCount(LONG_STORY_FREE_PARAGRAPHS);
   const guide = reader(page).getByTestId('article-guide');
   await expect(guide).toHaveCount(1);
   const previous = await guide.evaluate((element) => element.previousElementSibling?.getAttribute('data-k'));

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { EMPTY_PARAGRAPH_SID, LONG_STORY_FREE, LONG_STORY_SID, XSS_PARAGRAPH, XSS_STORY_SID } from '../data/stories';
+import {
+  EMPTY_PARAGRAPH_SID,
+  LONG_STORY_FREE_PARAGRAPHS,
+  LONG_STORY_SID,
+  XSS_PARAGRAPH,
+  XSS_STORY_SID,
+} from '../data/stories';
 import { MEMBER_TOKEN } from '../data/users';
 import { dataOf, envelope, get, post, signIn, testBackend, type TestBackend } from '../backend_fixture';
 
@@ -56,8 +62,8 @@ describe('story info', () => {
 
   it('has one long story with a guide picture', async () => {
     const long = await dataOf<StoryData>(await get(testBackend(), '/api/v1/story/info', { sid: LONG_STORY_SID }));
-    expect(paragraphs(long.content_free ?? '')).toHaveLength(LONG_STORY_FREE);
-    expect(LONG_STORY_FREE).toBeGreaterThanOrEqual(30);
+    expect(paragraphs(long.content_free ?? '')).toHaveLength(LONG_STORY_FREE_PARAGRAPHS);
+    expect(LONG_STORY_FREE_PARAGRAPHS).toBeGreaterThanOrEqual(30);
     expect(long.guide?.url ?? '').not.toBe('');
   });
 

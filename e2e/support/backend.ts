@@ -6,7 +6,7 @@ export type { ApiRecord, QueryRecord } from '../../dev-backend/recorder';
 export { MEMBER_PHONE, MEMBER_TOKEN, MEMBER_UID, MEMBER_USERNAME } from '../../dev-backend/data/users';
 export {
   EMPTY_PARAGRAPH_SID,
-  LONG_STORY_FREE,
+  LONG_STORY_FREE_PARAGRAPHS,
   LONG_STORY_SID,
   SPECIAL_NAME_SID,
   XSS_STORY_SID,
