@@ -67,7 +67,10 @@ export interface IosActionSheetOptions<T> {
 }
 
 /** Resolves with the chosen action's value once the sheet has closed; undefined for cancel or a tap outside. */
-export function showIosActionSheet<T>(navigator: AppNavigator, options: IosActionSheetOptions<T>): Promise<T | undefined> {
+export function showIosActionSheet<T>(
+  navigator: AppNavigator,
+  options: IosActionSheetOptions<T>,
+): Promise<T | undefined> {
   const { title, actions, color, cancelText = '取消' } = options;
   return navigator.bottomSheet<T>((close) => (
     <div className="ios-sheet" role="dialog" aria-label={title}>

@@ -11,11 +11,7 @@ export interface AppWelcomeProps {
 }
 
 /** The privacy-consent card; an agreement's link opens it in the in-app web page. Reads the palette once. */
-function AppWelcome({
-  onAgree,
-  onRefuse,
-  openPage,
-}: AppWelcomeProps & { openPage: (page: AgreementPage) => void }) {
+function AppWelcome({ onAgree, onRefuse, openPage }: AppWelcomeProps & { openPage: (page: AgreementPage) => void }) {
   const theme = useTheme();
   const grey = { color: argb(theme.textSecondary) };
   const link = { color: argb(LINK_COLOR), cursor: 'pointer' };
