@@ -9,6 +9,8 @@ import { HelpBinding } from '@/pages/help/help_binding';
 import { HelpPage } from '@/pages/help/help_view';
 import { HistoryPage } from '@/pages/history/history_view';
 import { HomeBinding, HomePage } from '@/pages/home';
+import { InfoBinding } from '@/pages/info/info_binding';
+import { InfoPage } from '@/pages/info/info_view';
 import { SettingBinding } from '@/pages/setting/setting_binding';
 import { SettingPage } from '@/pages/setting/setting_view';
 import { ShelfPage } from '@/pages/shelf/shelf_view';
@@ -30,6 +32,7 @@ export class AppPages {
       { name: '/webview', page: () => <MyWebViewPage />, binding: new WebViewBinding() },
       { name: '/about', page: () => <AboutPage />, binding: new AboutBinding(services) },
       { name: '/feedback', page: () => <FeedbackPage />, binding: new FeedbackBinding(services) },
+      { name: '/info', page: () => <InfoPage />, binding: new InfoBinding(services) },
       { name: '/setting', page: () => <SettingPage />, binding: new SettingBinding(services) },
       { name: '/help', page: () => <HelpPage />, binding: new HelpBinding(services) },
     ];

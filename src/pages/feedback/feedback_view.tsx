@@ -43,7 +43,12 @@ export const FeedbackPage = observer(function FeedbackPage() {
             type="text"
             placeholder="邮箱或QQ号（必填）"
             value={state.email}
-            style={{ color: argb(theme.textStrong), caretColor: argb(theme.accent), fontSize: rpxText(28) }}
+            style={{
+              color: argb(theme.textStrong),
+              caretColor: argb(theme.accent),
+              fontSize: rpxText(28),
+              ['--hint' as string]: argb(theme.textSecondary),
+            }}
             onChange={(event) => {
               controller.updateEmail(event.target.value);
             }}
