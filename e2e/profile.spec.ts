@@ -137,9 +137,17 @@ test('an avatar picked from the gallery is cropped, uploaded as a PNG and shown'
     .toMatch(/\/static\/uploads\//);
 });
 
-test('a refused upload keeps the old avatar; a cancelled crop sends nothing', async ({ page }) => {
+test('a refused upload keeps the old avatar; a cancelled pick or crop sends nothing', async ({ page }) => {
   const { info } = await openProfile(page);
   const before = await info.getByTestId('user-avatar').getAttribute('src');
+
+  await info.getByRole('button', { name: '头像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '修改头像' }).getByText('拍照').click();
+  await chooser;
+  // what the browser sends when its file chooser is dismissed
+  await page.locator('#_capacitor-camera-input').dispatchEvent('cancel');
+  await expect(page.getByRole('status')).toHaveText('选择图片失败，请重试');
 
   const cancelled = await pickAndCrop(page, info);
   await cancelled.getByRole('button', { name: '取消' }).click();
@@ -156,4 +164,12 @@ test('a refused upload keeps the old avatar; a cancelled crop sends nothing', as
   expect(await info.getByTestId('user-avatar').getAttribute('src')).toBe(before);
   expect((await waitForCls('update_user_avatar')).fields.code).toBe('1012');
   expect(await apiRequests('/api/v1/user/updateAvatar')).toHaveLength(1);
+
+  // an answer without a body, as when the upload is cut off
+  await failPath('/api/v1/user/updateAvatar', 502, { body: null, times: 1 });
+  const again = await pickAndCrop(page, info);
+  await again.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByRole('status')).toHaveText('网络出现故障，请重试');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect(await info.getByTestId('user-avatar').getAttribute('src')).toBe(before);
 });
