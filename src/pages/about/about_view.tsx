@@ -45,7 +45,7 @@ export const AboutPage = observer(function AboutPage() {
               theme={theme}
               content={row.label}
               onTap={() => {
-                controller.openPolicy(row.page);
+                controller.openPolicy(row);
               }}
             />
           ))}

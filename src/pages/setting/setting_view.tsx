@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { argb, rpx, useController } from '@/framework';
 import { SettingKey } from '@/services/cache_service/manager/setting_manager';
 import { useTheme } from '@/services/view_services/view_services';
-import { AppSwitch } from '@/widgets/app_switch';
+import { SwitchButton } from '@/widgets/switch_button';
 import { PageFrame } from '@/widgets/page_frame';
 import { SettingController, type RecommendKey } from './setting_controller';
 import { MenuItem } from './widgets/menu_item';
@@ -28,9 +28,9 @@ export const SettingPage = observer(function SettingPage() {
       {...row}
       title={title}
       trailing={
-        <AppSwitch
+        <SwitchButton
           label={title}
-          checked={controller.settingEnable(key)}
+          value={controller.settingEnable(key)}
           activeColor={SWITCH_ACTIVE}
           onChange={(value) => {
             controller.updateSettingEnables(key, value);

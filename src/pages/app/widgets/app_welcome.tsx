@@ -1,6 +1,6 @@
 import { argb, rpx, rpxText, type AppNavigator } from '@/framework';
+import { agreementUrl } from '@/common/agreements';
 import { useTheme } from '@/services/view_services/view_services';
-import { agreementQuery, Agreements, type AgreementPage } from '@/utils/agreements';
 import './app_welcome.css';
 
 const LINK_COLOR = 0xffe4353f;
@@ -11,7 +11,11 @@ export interface AppWelcomeProps {
 }
 
 /** The privacy-consent card; an agreement's link opens it in the in-app web page. Reads the palette once. */
-function AppWelcome({ onAgree, onRefuse, openPage }: AppWelcomeProps & { openPage: (page: AgreementPage) => void }) {
+function AppWelcome({
+  onAgree,
+  onRefuse,
+  openPage,
+}: AppWelcomeProps & { openPage: (title: string, file: string) => void }) {
   const theme = useTheme();
   const grey = { color: argb(theme.textSecondary) };
   const link = { color: argb(LINK_COLOR), cursor: 'pointer' };
@@ -32,7 +36,7 @@ function AppWelcome({ onAgree, onRefuse, openPage }: AppWelcomeProps & { openPag
           <span
             style={link}
             onClick={() => {
-              openPage(Agreements.user);
+              openPage('用户服务协议', 'user_agreement.html');
             }}
           >
             《岚栖故事用户服务协议》
@@ -41,7 +45,7 @@ function AppWelcome({ onAgree, onRefuse, openPage }: AppWelcomeProps & { openPag
           <span
             style={link}
             onClick={() => {
-              openPage(Agreements.personalInfo);
+              openPage('个人信息保护指引', 'personal_info.html');
             }}
           >
             《岚栖故事个人信息保护指引》
@@ -84,8 +88,8 @@ export function openAppWelcome(navigator: AppNavigator, props: AppWelcomeProps):
           props.onAgree();
         }}
         onRefuse={props.onRefuse}
-        openPage={(page) => {
-          void navigator.push('/webview', agreementQuery(page));
+        openPage={(title, file) => {
+          void navigator.push('/webview', { title, url: agreementUrl(file) });
         }}
       />
     ),
