@@ -20,6 +20,13 @@ import { mountRoot } from './root_view';
 
 configure({ enforceActions: 'always' });
 
+declare global {
+  interface Window {
+    /** End-to-end builds only. */
+    __e2ePush?: (name: string) => void;
+  }
+}
+
 /** The deferred start-up: runs only once consent is given. */
 async function onAppInit(services: AppServices): Promise<void> {
   await services.appInfo.initDeviceInfo();
@@ -73,6 +80,12 @@ async function main(): Promise<void> {
   ).dependencies(registry);
   installDesignScale(services.design);
   installBackHandling(navigator, backButton);
+  // end-to-end tests open pages that no control reaches (the help page) by their route
+  if (import.meta.env.MODE === 'e2e') {
+    window.__e2ePush = (name: string) => {
+      void navigator.push(name);
+    };
+  }
   const root = document.getElementById('root');
   if (root) mountRoot(root, navigator, overlay, { theme: services.theme }, initToastOverlay());
   void loadFontFaces();

@@ -1,5 +1,5 @@
 import { argb, rpx, rpxText, type AppNavigator } from '@/framework';
-import { settings } from '@/common/settings';
+import { agreementUrl } from '@/common/agreements';
 import { useTheme } from '@/services/view_services/view_services';
 import './app_welcome.css';
 
@@ -8,10 +8,6 @@ const LINK_COLOR = 0xffe4353f;
 export interface AppWelcomeProps {
   onAgree: () => void;
   onRefuse: () => void;
-}
-
-function agreementUrl(file: string): string {
-  return `${settings().staticHost}/pages/agreements/${file}`;
 }
 
 /** The privacy-consent card; an agreement's link opens it in the in-app web page. Reads the palette once. */
