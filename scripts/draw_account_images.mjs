@@ -1,4 +1,4 @@
-// Draws the sign-in, mine-tab and membership-header pictures as small PNGs: `node scripts/draw_account_images.mjs`.
+// Draws the sign-in and mine-tab pictures as small PNGs: `node scripts/draw_account_images.mjs`.
 // Each picture is a colour function of the point, sampled 4 times per pixel for smooth edges.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -102,8 +102,6 @@ const pictures = {
       return circle(0.5, 0.5, 0.48)(x, y) ? [...GREY, 1] : [0, 0, 0, 0];
     },
   ],
-  'login/icon_agree_close.png': [48, 48, solid(cross(0.5, 0.3, 0.08), [0x99, 0x99, 0x99])],
-  'vip/bg_vip.png': [375, 300, (x, y) => [...mix([0xff, 0xe4, 0xdc], [0xff, 0xff, 0xff], y), 1 - y * 0.3]],
   'mine/bg_vip_card.png': [
     690,
     180,

@@ -8,6 +8,10 @@ import { notificationPermission } from '@/platform/notifications';
 import { storeLauncher } from '@/platform/store_launcher';
 import { CapacitorPreferenceStore } from '@/platform/preferences';
 import { setSystemBars } from '@/platform/system_bars';
+import { SplashManager } from '@/services/ad_service/splash_manager';
+import { ClientPayService } from '@/services/pay_service/client_pay_service';
+import { PaymentBridge } from '@/platform/payment_bridge';
+import { settings } from '@/common/settings';
 import { ApiService } from '@/services/api_service/api_clients';
 import { AppInfoService } from '@/services/app_info_service/app_info_service';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
@@ -53,6 +57,18 @@ export function createServices() {
       },
     }),
   );
+  const splash = put(SplashManager, new SplashManager());
+  const payments = put(
+    ClientPayService,
+    new ClientPayService({
+      bridge: PaymentBridge,
+      api,
+      splash,
+      events,
+      settings,
+      env: () => appInfo.appInfo.env,
+    }),
+  );
   const recommends = put(RecommendStore, new RecommendStore(() => api.home.getFeed()));
   return {
     registry,
@@ -69,6 +85,8 @@ export function createServices() {
     account,
     shelf,
     recommends,
+    splash,
+    payments,
     theme,
     umLog,
     log,

@@ -10,6 +10,8 @@ import { routes } from '@/router/app_pages';
 import { homeFeedShown, preloadPages } from '@/router/preload_pages';
 import { TabShellBinding, TabShellPage } from '@/router/tab_shell';
 import { shelfTabView } from '@/router/tab_views';
+import { setPayControl } from '@/platform/payment_bridge';
+import { settings } from '@/common/settings';
 import { AuthExpired } from '@/services/api_service/auth_expired';
 import { loadFontFaces } from '@/fonts/load_fonts';
 import { initToastOverlay } from '@/utils/toast_init';
@@ -17,6 +19,13 @@ import { createServices, type AppServices } from './app_services';
 import { mountRoot } from './root_view';
 
 configure({ enforceActions: 'always' });
+
+declare global {
+  interface Window {
+    /** End-to-end builds only. */
+    __e2ePush?: (name: string) => void;
+  }
+}
 
 /** The deferred start-up: runs only once consent is given. */
 async function onAppInit(services: AppServices): Promise<void> {
@@ -44,6 +53,10 @@ async function main(): Promise<void> {
   const services = createServices();
   await services.appInfo.init();
   const { users, navigator, overlay, log } = services;
+  // the browser's payment stand-in tells the development backend of a payment, as the provider tells a real one
+  if (services.appInfo.appInfo.env === 'daily' && !Capacitor.isNativePlatform()) {
+    setPayControl(`${settings().apiBase.daily}/__dev/pay`);
+  }
   await services.api.init({
     appInfo: services.appInfo.appInfo,
     session: users,
@@ -67,6 +80,12 @@ async function main(): Promise<void> {
   ).dependencies(registry);
   installDesignScale(services.design);
   installBackHandling(navigator, backButton);
+  // end-to-end tests open pages that no control reaches (the help page) by their route
+  if (import.meta.env.MODE === 'e2e') {
+    window.__e2ePush = (name: string) => {
+      void navigator.push(name);
+    };
+  }
   const root = document.getElementById('root');
   if (root) mountRoot(root, navigator, overlay, { theme: services.theme }, initToastOverlay());
   void loadFontFaces();

@@ -19,6 +19,8 @@ const env = {
   VITE_CLS_TOPIC_API: 't-api',
   VITE_CLS_TOPIC_COMMON: 't-common',
   VITE_SUPPORT_EMAIL: 'help@example.invalid',
+  VITE_WECHAT_APP_ID: 'wx0123456789abcdef',
+  VITE_WECHAT_MERCHANT_ID: '1234567890',
 };
 
 describe('readSettings', () => {
@@ -39,6 +41,8 @@ describe('readSettings', () => {
     ['a missing key', { VITE_SIGN_KEY: '' }, /VITE_SIGN_KEY/],
     ['a host with a path', { VITE_STATIC_HOST: 'https://static.example.invalid/pages' }, /bare origin/],
     ['a host that is no address', { VITE_CLS_HOST: 'cls.example' }, /Invalid URL|bare origin/],
+    ['a WeChat app id with upper-case digits', { VITE_WECHAT_APP_ID: 'wx0123456789ABCDEF' }, /VITE_WECHAT_APP_ID/],
+    ['a merchant id of 9 digits', { VITE_WECHAT_MERCHANT_ID: '123456789' }, /VITE_WECHAT_MERCHANT_ID/],
   ])('refuses %s', (_name, change, message) => {
     expect(() => readSettings({ ...env, ...change })).toThrow(message);
   });

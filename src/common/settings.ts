@@ -14,6 +14,10 @@ export interface Settings {
   umengAppKey: string;
   clsTopics: { app: string; page: string; api: string; common: string };
   supportEmail: string;
+  /** The WeChat Open SDK app id: "wx" and 16 lower-case hexadecimal digits. */
+  wechatAppId: string;
+  /** The WeChat Pay merchant (partner) id: 10 digits. */
+  wechatMerchantId: string;
   /** Per-event console diagnostics (event bus, cloud log, Umeng echoes, request signatures). */
   debugLog: boolean;
 }
@@ -31,6 +35,12 @@ function origin(env: EnvSource, name: string): string {
   const url = new URL(value);
   if (url.origin !== value.replace(/\/$/, '')) throw new Error(`${name} must be a bare origin: ${value}`);
   return url.origin;
+}
+
+function matching(env: EnvSource, name: string, pattern: RegExp, shape: string): string {
+  const value = text(env, name);
+  if (!pattern.test(value)) throw new Error(`${name} must be ${shape}: ${value}`);
+  return value;
 }
 
 function envName(env: EnvSource): AppEnvName {
@@ -62,6 +72,8 @@ export function readSettings(env: EnvSource): Settings {
       common: text(env, 'VITE_CLS_TOPIC_COMMON'),
     },
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
+    wechatAppId: matching(env, 'VITE_WECHAT_APP_ID', /^wx[0-9a-f]{16}$/, '"wx" and 16 hexadecimal digits'),
+    wechatMerchantId: matching(env, 'VITE_WECHAT_MERCHANT_ID', /^\d{10}$/, '10 digits'),
     debugLog: env.VITE_DEBUG_LOG === 'true',
   };
 }

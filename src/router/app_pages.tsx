@@ -27,6 +27,12 @@ export function routes(services: AppServices): readonly RouteDef[] {
       keyed: true,
       load: () => import('./pages/login_route').then((page) => page.loginRoute(services)),
     },
+    { name: '/vip', keyed: true, load: () => import('./pages/vip_route').then((page) => page.vipRoute(services)) },
     { name: '/webview', load: () => import('./pages/webview_route').then((page) => page.webViewRoute(services)) },
+    { name: '/info', load: () => import('./pages/info_route').then((page) => page.infoRoute(services)) },
+    { name: '/setting', load: () => import('./pages/setting_route').then((page) => page.settingRoute(services)) },
+    { name: '/about', load: () => import('./pages/about_route').then((page) => page.aboutRoute(services)) },
+    { name: '/feedback', load: () => import('./pages/feedback_route').then((page) => page.feedbackRoute(services)) },
+    { name: '/help', load: () => import('./pages/help_route').then((page) => page.helpRoute(services)) },
   ];
 }

@@ -24,10 +24,15 @@ export function isQQ(text: string): boolean {
   return QQ.test(text);
 }
 
+/** The text without any white space, wherever it stands; `trimV2` keeps some (between Chinese characters, say). */
+export function removeWhiteSpace(text: string): string {
+  return text.replace(/\s+/g, '');
+}
+
 /** Not blank and free of the characters the backend refuses in a name. */
 export function validUserName(text: string): boolean {
   // Blank means nothing but white space of any kind; `trimV2` keeps a text of spaces only as it is.
-  if (text.replace(/\s+/g, '') === '') return false;
+  if (removeWhiteSpace(text) === '') return false;
   return !NAME_FORBIDDEN.test(text);
 }
 

@@ -17,6 +17,8 @@ export interface PageFrameProps {
   trailing?: ReactNode;
   /** Design units between the header and the body. */
   bodyGap?: number;
+  /** ARGB of the page; the palette's surface by default. */
+  background?: number;
 }
 
 /**
@@ -29,6 +31,7 @@ export const PageFrame = observer(function PageFrame({
   onBack,
   trailing,
   bodyGap = 0,
+  background,
 }: PageFrameProps) {
   const theme = useTheme();
   const navigator = useContext(NavigatorContext);
@@ -38,7 +41,7 @@ export const PageFrame = observer(function PageFrame({
     <div
       className="page-frame"
       style={{
-        background: argb(theme.surface),
+        background: argb(background ?? theme.surface),
         paddingTop: pageCommonTopCss(),
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}

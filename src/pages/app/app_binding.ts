@@ -6,10 +6,10 @@ import { AppController, type AppControllerDeps, type AppStartValues } from './ap
 
 /** The root controller's needs from the run's services; `shell` creates the tab shell's controllers. */
 export function appDeps(
-  { navigator, cache, theme }: Pick<AppServices, 'navigator' | 'cache' | 'theme'>,
+  { navigator, cache, theme, splash }: Pick<AppServices, 'navigator' | 'cache' | 'theme' | 'splash'>,
   shell: AppControllerDeps['indexBinding'],
 ): AppControllerDeps {
-  return { navigator, settings: cache.setting, theme, setSystemBars, exitApp, indexBinding: shell };
+  return { navigator, settings: cache.setting, theme, setSystemBars, exitApp, indexBinding: shell, splash };
 }
 
 /** Registers the root controller at once, so its init runs before the root page is first built. */

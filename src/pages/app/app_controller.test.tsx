@@ -7,6 +7,7 @@ import { AppThemeService } from '@/services/app_theme_service/app_theme_service'
 import { CacheService } from '@/services/cache_service/cache_services';
 import { viewScope } from '@/test/view_fixture';
 import { AppBinding } from './app_binding';
+import { SplashManager } from '@/services/ad_service/splash_manager';
 import { AppController } from './app_controller';
 import { AppPage } from './app_view';
 
@@ -19,6 +20,7 @@ interface Harness {
   bars: number[];
   /** What happened, in order: the shell's controllers made, consent stored. */
   steps: string[];
+  splash: SplashManager;
 }
 
 function Shell() {
@@ -44,9 +46,10 @@ async function startApp(canIuseApp: boolean): Promise<Harness> {
       steps.push(`shell controllers, consent stored: ${String(store.entries.has('CacheKey.setting'))}`);
     },
   };
+  const splash = new SplashManager();
   new AppBinding(
     { canIuseApp, onAppInit, startTime: Date.now() },
-    { navigator, settings: cache.setting, theme, setSystemBars, exitApp, indexBinding },
+    { navigator, settings: cache.setting, theme, setSystemBars, exitApp, indexBinding, splash },
   ).dependencies(registry);
   view.renderNavigator();
   // onReady runs a frame after registration
@@ -58,7 +61,7 @@ async function startApp(canIuseApp: boolean): Promise<Harness> {
         });
       }),
   );
-  return { registry, navigator, store, onAppInit, exitApp, bars, steps };
+  return { registry, navigator, store, onAppInit, exitApp, bars, steps, splash };
 }
 
 beforeEach(() => {
@@ -69,6 +72,7 @@ describe('start with consent given earlier', () => {
   it('shows the shell at once, without the dialog or the deferred start-up', async () => {
     const app = await startApp(true);
     expect(screen.getByTestId('shell-page')).toBeTruthy();
+    expect(app.splash.showOnLoad).toBe(false);
     expect(app.steps).toEqual(['shell controllers, consent stored: false']);
     expect(screen.queryByTestId('launch-screen')).toBeNull();
     expect(screen.queryByText('同意并继续')).toBeNull();

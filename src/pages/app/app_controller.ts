@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, type AppNavigator } from '@/framework';
 import { SettingKey, type SettingManager } from '@/services/cache_service/manager/setting_manager';
+import type { SplashManager } from '@/services/ad_service/splash_manager';
 import type { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import { openAppWelcome } from './widgets/app_welcome';
 
@@ -21,6 +22,7 @@ export interface AppControllerDeps {
   exitApp: (code: number) => void;
   /** Creates the tab shell's controllers, once consent exists. */
   indexBinding: { dependencies(): void };
+  splash: Pick<SplashManager, 'shellShown'>;
 }
 
 /** Decides between the consent dialog and the tab shell. */
@@ -55,6 +57,7 @@ export class AppController extends Controller {
 
   startShowIndex(): void {
     this.deps.setSystemBars(this.deps.theme.theme.surface);
+    this.deps.splash.shellShown();
     this.setShowIndex(true);
   }
 

@@ -25,6 +25,11 @@ export class AccountService {
     this.deps.events.fire(new UserInfoChangeEvent(user, 'logout'));
   }
 
+  /** A purchase made the refreshed user a member: the reader unlocks its text on this. */
+  paid(user: UserModel): void {
+    this.deps.events.fire(new UserInfoChangeEvent(user, 'pay'));
+  }
+
   /** Told at once; the store write is not awaited. */
   updateUserInfo<K extends UserKey>(key: K, value: UserKeyValues[K]): void {
     void this.deps.users.updateUserInfo(key, value);
