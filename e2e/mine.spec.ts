@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { browserDay, startSignedIn, startWithConsent } from './support/app';
-import { createTestUser, resetBackend } from './support/backend';
+import { browserDay, startWithConsent } from './support/app';
+import { resetBackend } from './support/backend';
+import { startSignedIn } from './support/signed_in';
 import { storedEntry } from './support/stored_records';
 
 test.beforeEach(async () => {
@@ -36,8 +37,7 @@ test('a visitor sees the logo, "立即登录" and the membership card; both open
 });
 
 test('a member sees the gold name, the badge and the expiry, and no card or sign-in button', async ({ page }) => {
-  const member = await createTestUser({ vip: true });
-  await startSignedIn(page, member);
+  const member = await startSignedIn(page, { vip: true });
   await openMine(page);
   const name = page.getByTestId('mine-name');
   await expect(name).toHaveText(String(member.user.username));
@@ -49,8 +49,7 @@ test('a member sees the gold name, the badge and the expiry, and no card or sign
 });
 
 test('a signed-in non-member sees the card and no sign-in button', async ({ page }) => {
-  const reader = await createTestUser();
-  await startSignedIn(page, reader);
+  const reader = await startSignedIn(page);
   await openMine(page);
   await expect(page.getByTestId('mine-name')).toHaveText(String(reader.user.username));
   await expect(page.getByTestId('vip-entry')).toBeVisible();

@@ -37,18 +37,6 @@ export async function startWithConsent(
 /** The web stand-in's credential entry of the login token. */
 export const TOKEN_ENTRY = 'lanqi.credential.user.token';
 
-/**
- * A start after consent with a signed-in user: the record without its token in the store, the token in the
- * credential entry, as the app keeps them.
- */
-export async function startSignedIn(
-  page: Page,
-  user: { user: Record<string, unknown>; token: string },
-  cache: Record<string, unknown> = {},
-): Promise<void> {
-  await startWithConsent(page, { user: { ...user.user, token: '' }, ...cache }, { [TOKEN_ENTRY]: user.token });
-}
-
 /** The calendar day of a moment on the test browser's clock (Asia/Shanghai), without leading zeros. */
 export function browserDay(date: Date = new Date()): { year: number; month: number; day: number } {
   const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).formatToParts(date);
