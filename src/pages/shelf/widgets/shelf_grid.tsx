@@ -1,17 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import { rpx } from '@/framework';
 import { OnceVisibilityDector } from '@/common/once_visibility_dector';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
+import { useBuildKey } from '@/widgets/build_key';
 import type { ShelfController } from '../shelf_controller';
 import { EmptyShelf, StoryItem } from './story_item';
-
-let gridBuilds = 0;
-
-/** A new build id whenever the shelf, the ad flag or the palette changed; unique in the run. */
-function useGridBuild(version: number, showAd: boolean, theme: AppThemeData): string {
-  return useMemo(() => `${++gridBuilds}:${version}:${showAd}:${theme.isDark}`, [version, showAd, theme]);
-}
 
 /**
  * The collected stories as a grid. Each build of the grid gives its tiles new exposure keys (and new detectors), so
@@ -25,7 +18,8 @@ export const Shelf = observer(function Shelf({
   theme: AppThemeData;
 }) {
   const { state } = controller;
-  const build = useGridBuild(state.version, state.showAd, theme);
+  // a new build whenever the shelf, the ad flag or the palette changed
+  const build = useBuildKey([state.version, state.showAd, theme]);
   const stories = state.stories;
   const adTile = state.showAd && controller.nativeAd !== null ? controller.nativeAd.getWidget(theme) : null;
   if (adTile === null && stories.length === 0) {
