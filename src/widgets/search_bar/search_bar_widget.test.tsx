@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, registry } from '@/framework';
+import { AppNavigator, NavigatorContext, registry, RouteContext } from '@/framework';
 import { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { SearchBarController } from './search_bar_controller';
 import { SearchBarWidget, limitText, type SearchBarWidgetProps } from './search_bar_widget';
@@ -12,17 +12,24 @@ afterEach(() => {
   registry.reset();
 });
 
+/** The bar inside the root route of a started navigator, where the field finds its route's controller. */
 function bar(over: Partial<SearchBarWidgetProps>) {
+  const navigator = new AppNavigator(registry);
+  navigator.start(() => null);
   return render(
-    <SearchBarWidget
-      hintText={HINT}
-      autofocus={false}
-      entryOnly={false}
-      showShadow={false}
-      maxLength={20}
-      theme={theme}
-      {...over}
-    />,
+    <NavigatorContext.Provider value={navigator}>
+      <RouteContext.Provider value={navigator.stack[0] ?? null}>
+        <SearchBarWidget
+          hintText={HINT}
+          autofocus={false}
+          entryOnly={false}
+          showShadow={false}
+          maxLength={20}
+          theme={theme}
+          {...over}
+        />
+      </RouteContext.Provider>
+    </NavigatorContext.Provider>,
   );
 }
 

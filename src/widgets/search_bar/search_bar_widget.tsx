@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, SyntheticEvent } from 'react';
-import { AppNavigator, argb, find } from '@/framework';
+import { AppNavigator, argb, find, useController } from '@/framework';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { TintedImage } from '@/widgets/tinted_image';
 import { SearchBarController } from './search_bar_controller';
@@ -28,7 +28,7 @@ export function limitText(text: string, max: number): string {
 }
 
 const SearchField = observer(function SearchField(props: SearchBarWidgetProps) {
-  const field = find(SearchBarController).textEditingController;
+  const field = useController(SearchBarController).textEditingController;
   const submit = (): void => {
     props.onSubmit?.(field.text === '' ? props.hintText : field.text);
   };
