@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   const canIuseApp = services.cache.setting.setting.canIuseApp ?? false;
   if (canIuseApp) await onAppInit(services, false);
 
-  navigator.setRoutes(AppPages.routes);
+  navigator.setRoutes(AppPages.routes(services));
   // the page visits follow from the root route's push on; the shell may push the sign-in page right at its start,
   // so the root route goes first
   navigator.addObserver(navigatorObserver(services.events));

@@ -1,0 +1,30 @@
+import type { AppServices } from '@/app_services';
+import type { Binding, BindingScope } from '@/framework';
+import { AuthorController, type AuthorDeps } from './author_controller';
+
+/** The run's services the author page uses. */
+export type AuthorServices = Pick<AppServices, 'api' | 'navigator'>;
+
+function authorDeps({ api, navigator }: AuthorServices): AuthorDeps {
+  return {
+    userApi: api.user,
+    push: (name, query) => {
+      void navigator.push(name, query);
+    },
+    back: () => {
+      navigator.back();
+    },
+  };
+}
+
+/** Every author page has its own controller under its page key, so stacked author pages keep their own author. */
+export class AuthorBinding implements Binding {
+  constructor(private readonly services: AuthorServices) {}
+
+  dependencies(scope: BindingScope): void {
+    const { route } = scope;
+    scope.lazyPut(AuthorController, () => new AuthorController(route.query, authorDeps(this.services)), {
+      tag: route.pageKey,
+    });
+  }
+}

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { argb, rpx } from '@/framework';
+import type { StoryModel } from '@/model/story_model';
+import { useTheme } from '@/services/view_services/view_services';
+import { TagWidgets } from '@/widgets/tag_widgets';
+
+const GREY = 0xff999999;
+
+/** One of the author's stories: cover thumbnail, title, name and categories. */
+export const AuthorStory = observer(function AuthorStory({ story, onTap }: { story: StoryModel; onTap: () => void }) {
+  const theme = useTheme();
+  return (
+    <div
+      className="author-story"
+      data-testid="author-story"
+      data-sid={story.sid}
+      role="button"
+      style={{ background: argb(theme.surface), borderRadius: rpx(16), padding: rpx(20), gap: rpx(20) }}
+      onClick={onTap}
+    >
+      <img
+        className="author-story-cover"
+        src={story.cover.thumbnail.url}
+        alt=""
+        loading="lazy"
+        draggable={false}
+        style={{ width: rpx(120), height: rpx(160), borderRadius: rpx(8), opacity: theme.imageOpacity }}
+      />
+      <div className="author-story-info" style={{ gap: rpx(16) }}>
+        <div className="author-story-title" style={{ color: argb(theme.textTitle), fontSize: rpx(30) }}>
+          {story.title}
+        </div>
+        <div className="author-story-line" style={{ gap: rpx(16) }}>
+          <span className="author-story-name" style={{ color: argb(GREY), fontSize: rpx(24) }}>
+            {story.name}
+          </span>
+          <TagWidgets categories={story.categories} />
+        </div>
+      </div>
+    </div>
+  );
+});

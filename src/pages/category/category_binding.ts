@@ -1,0 +1,37 @@
+import type { AppServices } from '@/app_services';
+import { ClsTopicType } from '@/common/cls';
+import type { Binding, BindingScope } from '@/framework';
+import { CategoryController, type CategoryDeps } from './category_controller';
+
+/** The run's services the category page uses. */
+export type CategoryServices = Pick<AppServices, 'api' | 'navigator' | 'log'>;
+
+function categoryDeps({ api, navigator, log }: CategoryServices): CategoryDeps {
+  return {
+    rankApi: api.category,
+    log: (event, params) => {
+      log.log(ClsTopicType.common, event, params);
+    },
+    push: (name, query) => {
+      void navigator.push(name, query);
+    },
+    back: () => {
+      navigator.back();
+    },
+  };
+}
+
+/**
+ * Each category page gets its own controller under its page key, made when the page first asks for it, so a
+ * second page on the stack has its own tabs, selection and lists.
+ */
+export class CategoryBinding implements Binding {
+  constructor(private readonly services: CategoryServices) {}
+
+  dependencies(scope: BindingScope): void {
+    const { route } = scope;
+    scope.lazyPut(CategoryController, () => new CategoryController(route.query, categoryDeps(this.services)), {
+      tag: route.pageKey,
+    });
+  }
+}
