@@ -1,9 +1,12 @@
-import type { AppServices } from '@/app_services';
-import type { Binding, BindingScope } from '@/framework';
+import type { AppNavigator, Binding, BindingScope } from '@/framework';
+import type { ApiService } from '@/services/api_service/api_clients';
 import { AuthorController, type AuthorDeps } from './author_controller';
 
-/** The run's services the author page uses. */
-export type AuthorServices = Pick<AppServices, 'api' | 'navigator'>;
+/** What the author page uses of the run's services. */
+export interface AuthorServices {
+  api: Pick<ApiService, 'user'>;
+  navigator: Pick<AppNavigator, 'push' | 'back'>;
+}
 
 function authorDeps({ api, navigator }: AuthorServices): AuthorDeps {
   return {

@@ -1,10 +1,14 @@
-import type { AppServices } from '@/app_services';
-import { ClsTopicType } from '@/common/cls';
-import type { Binding, BindingScope } from '@/framework';
+import { ClsTopicType, type CloudLogServiceUtils } from '@/common/cls';
+import type { AppNavigator, Binding, BindingScope } from '@/framework';
+import type { ApiService } from '@/services/api_service/api_clients';
 import { CategoryController, type CategoryDeps } from './category_controller';
 
-/** The run's services the category page uses. */
-export type CategoryServices = Pick<AppServices, 'api' | 'navigator' | 'log'>;
+/** What the category page uses of the run's services. */
+export interface CategoryServices {
+  api: Pick<ApiService, 'category'>;
+  navigator: Pick<AppNavigator, 'push' | 'back'>;
+  log: Pick<CloudLogServiceUtils, 'log'>;
+}
 
 function categoryDeps({ api, navigator, log }: CategoryServices): CategoryDeps {
   return {

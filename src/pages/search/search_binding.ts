@@ -1,11 +1,17 @@
-import type { AppServices } from '@/app_services';
-import { ClsTopicType } from '@/common/cls';
-import type { Binding, BindingScope } from '@/framework';
+import { ClsTopicType, type CloudLogServiceUtils } from '@/common/cls';
+import type { AppNavigator, Binding, BindingScope } from '@/framework';
+import type { ApiService } from '@/services/api_service/api_clients';
+import type { CacheService } from '@/services/cache_service/cache_services';
 import { SearchBarController } from '@/widgets/search_bar';
 import { SearchPageController, type SearchDeps } from './search_controller';
 
-/** The run's services the search page uses. */
-export type SearchServices = Pick<AppServices, 'api' | 'cache' | 'navigator' | 'log'>;
+/** What the search page uses of the run's services. */
+export interface SearchServices {
+  api: Pick<ApiService, 'search'>;
+  cache: Pick<CacheService, 'searchRecord'>;
+  navigator: Pick<AppNavigator, 'push' | 'back'>;
+  log: Pick<CloudLogServiceUtils, 'log'>;
+}
 
 function searchDeps({ api, cache, navigator, log }: SearchServices): SearchDeps {
   return {
