@@ -1,10 +1,9 @@
 import type { AppNavigator, Binding, BindingScope } from '@/framework';
-import type { ApiService } from '@/services/api_service/api_clients';
 import { AuthorController, type AuthorDeps } from './author_controller';
 
 /** What the author page uses of the run's services. */
 export interface AuthorServices {
-  api: Pick<ApiService, 'user'>;
+  api: { readonly user: AuthorDeps['userApi'] };
   navigator: Pick<AppNavigator, 'push' | 'back'>;
 }
 

@@ -1,11 +1,10 @@
 import { ClsTopicType, type CloudLogServiceUtils } from '@/common/cls';
 import type { AppNavigator, Binding, BindingScope } from '@/framework';
-import type { ApiService } from '@/services/api_service/api_clients';
 import { CategoryController, type CategoryDeps } from './category_controller';
 
 /** What the category page uses of the run's services. */
 export interface CategoryServices {
-  api: Pick<ApiService, 'category'>;
+  api: { readonly category: CategoryDeps['rankApi'] };
   navigator: Pick<AppNavigator, 'push' | 'back'>;
   log: Pick<CloudLogServiceUtils, 'log'>;
 }

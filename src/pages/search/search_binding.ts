@@ -1,13 +1,12 @@
 import { ClsTopicType, type CloudLogServiceUtils } from '@/common/cls';
 import type { AppNavigator, Binding, BindingScope } from '@/framework';
-import type { ApiService } from '@/services/api_service/api_clients';
 import type { CacheService } from '@/services/cache_service/cache_services';
 import { SearchBarController } from '@/widgets/search_bar';
 import { SearchPageController, type SearchDeps } from './search_controller';
 
 /** What the search page uses of the run's services. */
 export interface SearchServices {
-  api: Pick<ApiService, 'search'>;
+  api: { readonly search: SearchDeps['searchApi'] };
   cache: Pick<CacheService, 'searchRecord'>;
   navigator: Pick<AppNavigator, 'push' | 'back'>;
   log: Pick<CloudLogServiceUtils, 'log'>;
