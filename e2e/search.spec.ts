@@ -142,3 +142,14 @@ test('history: a chip searches without recording; Enter on the empty field store
   await expect(history).toHaveCount(0);
   await expect.poll(() => storedEntry(page, 'searchRecord')).toBeNull();
 });
+
+test('the bookshelf\'s search opens the search page, and "取消" goes back to the shelf', async ({ page }) => {
+  await startWithConsent(page);
+  await page.getByRole('tab', { name: '书架' }).click();
+  await page.getByText('搜索', { exact: true }).click();
+  await expect(field(page)).toBeFocused();
+  await expect(page.locator('[data-route="/search"]')).toHaveCount(1);
+  await searchPage(page).getByText('取消').click();
+  await expect(searchPage(page)).toHaveCount(0);
+  await expect(page.getByText('历史', { exact: true })).toBeVisible();
+});
