@@ -3,7 +3,7 @@ import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { MEMBER_TOKEN } from './data/users';
 import type { ApiRecord, QueryRecord } from './recorder';
-import { TEST_KEY, envelope, get, post, postJson, signedBody, testBackend, type TestBackend } from './test_support';
+import { TEST_KEY, envelope, get, post, postJson, signedBody, testBackend, type TestBackend } from './backend_fixture';
 
 async function requests(backend: TestBackend): Promise<ApiRecord[]> {
   return (await (await backend.app.request('/__dev/requests')).json()) as ApiRecord[];

@@ -92,6 +92,36 @@ test('scrolling the feed to its end asks for the next batch and shows its cards'
   await expect(page.getByTestId('refresher-footer')).toHaveText('上拉加载');
 });
 
+test('a wheel held at the end of the feed asks for one batch per pull-up', async ({ page }) => {
+  const { all } = await probeBackend();
+  await startWithConsent(page);
+  await expect(feedCard(page, all.feed[0]?.sid ?? '')).toBeVisible();
+  // from here on the backend's feed is at its end: every batch is empty, so the footer stays in view
+  await failPath('/api/v1/home/feed', 200, { body: { data: [], meta: {} } });
+  const atEnd = () =>
+    feed(page).evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+  await scrollFeedUntil(page, atEnd, 600);
+  const footer = page.getByTestId('refresher-footer');
+  await expect(footer).toHaveAttribute('data-status', 'idle');
+  // the wheel of the scroll above is let go
+  await page.waitForTimeout(500);
+  const before = (await appRequests('/api/v1/home/feed')).length;
+
+  for (let tick = 0; tick < 30; tick++) {
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(500);
+  expect((await appRequests('/api/v1/home/feed')).length).toBe(before + 1);
+  await expect(footer).toHaveAttribute('data-status', 'idle');
+
+  // a new turn of the wheel, after the pause, is the next pull-up
+  await page.mouse.wheel(0, 100);
+  await expect.poll(async () => (await appRequests('/api/v1/home/feed')).length).toBe(before + 2);
+  await page.waitForTimeout(300);
+  expect((await appRequests('/api/v1/home/feed')).length).toBe(before + 2);
+});
+
 test('every card reports its first full view once, and a story is reported by one card only', async ({ page }) => {
   const { all } = await probeBackend();
   await startWithConsent(page);

@@ -4,13 +4,10 @@ import { configure } from 'mobx';
 import { createElement } from 'react';
 import { installBackHandling, installDesignScale, registry, type BackButtonSource } from '@/framework';
 import { navigatorObserver } from '@/common/global_event/global_navigator_observer';
-import { AppBinding } from '@/pages/app/app_binding';
+import { AppBinding, appDeps } from '@/pages/app/app_binding';
 import { AppPage } from '@/pages/app/app_view';
-import { IndexBinding } from '@/pages/index/index_binding';
-import { IndexPage } from '@/pages/index/index_view';
-import { exitApp } from '@/platform/app_exit';
-import { setSystemBars } from '@/platform/system_bars';
 import { AppPages } from '@/router/app_pages';
+import { TabShellBinding, TabShellPage } from '@/router/tab_shell';
 import { AuthExpired } from '@/services/api_service/auth_expired';
 import { initToastOverlay } from '@/utils/toast_init';
 import { createServices, type AppServices } from './app_services';
@@ -19,7 +16,7 @@ import { mountRoot } from './root_view';
 configure({ enforceActions: 'always' });
 
 /** The deferred start-up: runs only once consent is given. */
-async function onAppInit(services: AppServices, _firstStart: boolean): Promise<void> {
+async function onAppInit(services: AppServices): Promise<void> {
   await services.appInfo.initDeviceInfo();
   // the ad service starts here in an ad build
   await services.users.preInitUser();
@@ -54,17 +51,16 @@ async function main(): Promise<void> {
   await services.cache.init();
   services.theme.init();
   const canIuseApp = services.cache.setting.setting.canIuseApp ?? false;
-  if (canIuseApp) await onAppInit(services, false);
+  if (canIuseApp) await onAppInit(services);
 
   navigator.setRoutes(AppPages.routes(services));
   // the page visits follow from the root route's push on; the shell may push the sign-in page right at its start,
   // so the root route goes first
   navigator.addObserver(navigatorObserver(services.events));
-  navigator.start(() => createElement(AppPage, { shell: IndexPage }));
-  const indexBinding = new IndexBinding(registry, AppPages.indexParts);
+  navigator.start(() => createElement(AppPage, { shell: TabShellPage }));
   new AppBinding(
-    { canIuseApp, onAppInit: () => onAppInit(services, true), startTime },
-    { navigator, settings: services.cache.setting, theme: services.theme, setSystemBars, exitApp, indexBinding },
+    { canIuseApp, onAppInit: () => onAppInit(services), startTime },
+    appDeps(services, new TabShellBinding(services, registry)),
   ).dependencies(registry);
   installDesignScale(services.design);
   installBackHandling(navigator, backButton);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dataOf, envelope, get, testBackend, type TestBackend } from '../test_support';
+import { dataOf, envelope, get, testBackend, type TestBackend } from '../backend_fixture';
 
 interface StoryData {
   sid: string;

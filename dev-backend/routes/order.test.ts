@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dataOf, envelope, get, post, signIn, testBackend, type TestBackend } from '../test_support';
+import { dataOf, envelope, get, post, signIn, testBackend, type TestBackend } from '../backend_fixture';
 
 interface Product {
   product_id: string;

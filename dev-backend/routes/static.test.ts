@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dataOf, get, testBackend } from '../test_support';
+import { dataOf, get, testBackend } from '../backend_fixture';
 
 interface Picture {
   url: string;

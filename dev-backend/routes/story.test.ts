@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_PARAGRAPH_SID, XSS_PARAGRAPH, XSS_STORY_SID } from '../data/stories';
 import { MEMBER_TOKEN } from '../data/users';
-import { dataOf, envelope, get, post, signIn, testBackend, type TestBackend } from '../test_support';
+import { dataOf, envelope, get, post, signIn, testBackend, type TestBackend } from '../backend_fixture';
 
 interface StoryData {
   sid: string;

@@ -13,7 +13,7 @@ import {
   signIn,
   testBackend,
   type TestBackend,
-} from '../test_support';
+} from '../backend_fixture';
 
 const PHONE = '13912345678';
 

@@ -76,6 +76,7 @@ function fixture(
     plugin: webUmengAnalytics,
     settings: () => ({ umengAppKey: 'k', channel: 'c' }),
     events: () => events,
+    debug: () => undefined,
   });
   const state: Fixture['state'] = { user: getVisitUserInfo(), info: appInfo() };
   const urls: string[] = [];
@@ -91,6 +92,7 @@ function fixture(
     settings: () => ({ clsHost: 'http://cls.test', clsTopics: TOPICS }),
     fetch: fetchFn,
     now: () => TS,
+    debug: (line) => logLines.push(line),
   });
   return { log, urls, umeng, events, state, fetchFn } satisfies Fixture;
 }
@@ -363,5 +365,7 @@ describe('cls()', () => {
     await settled();
     expect(paramsOf(urls[0]).get('uid')).toBe('v9');
     expect(paramsOf(urls[0]).get('channel_name')).toBe('');
+    // a build without diagnostics prints no line per record
+    expect(logLines).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // The cloud-log uploader: every analytics record of the app, with the common fields of the user, the app and the
 // device, one GET per record to the log service's web tracking, mirrored to Umeng unless told otherwise.
+import { debugLog, type DebugLog } from '@/common/debug_log';
 import { AppPageVisistEvent } from '@/common/global_event/events';
 import { GlobalEvent } from '@/common/global_event/global_event';
 import { settings, type Settings } from '@/common/settings';
@@ -35,10 +36,12 @@ export interface CloudLogDeps {
   fetch?: ClsFetch;
   now?: () => number;
   timeoutMs?: number;
+  /** Where the per-record and page-visit lines go. */
+  debug?: DebugLog;
 }
 
-export const CLS_TIMEOUT_MS = 5000;
-export const APP_START_EVENT = 'app_start';
+const CLS_TIMEOUT_MS = 5000;
+const APP_START_EVENT = 'app_start';
 /** The reader writes its own page view. */
 const SELF_LOGGED_PAGE = 'story';
 
@@ -59,6 +62,7 @@ const defaultDeps: Required<Omit<CloudLogDeps, 'fetch'>> = {
   settings,
   now: Date.now,
   timeoutMs: CLS_TIMEOUT_MS,
+  debug: debugLog,
 };
 
 function setParam(params: ClsParams, key: string, value: QueryValue): void {
@@ -70,7 +74,7 @@ function getParam(params: ClsParams, key: string): QueryValue {
   return params instanceof Map ? params.get(key) : params[key];
 }
 
-/** A query as the console shows it. */
+/** A query as the diagnostic lines show it. */
 function queryText(query: Readonly<Record<string, string>> | null): string {
   return JSON.stringify(query ?? {});
 }
@@ -117,11 +121,11 @@ export class CloudLogServiceUtils {
       url = `${this.deps.settings().clsHost}/track?${encodeQuery(record)}`;
     } catch (error) {
       console.warn('[CLSLog] record: ', error);
-      console.log(`CLSLog: 日志上报失败 ${name}`);
+      this.deps.debug(`CLSLog: 日志上报失败 ${name}`);
       return;
     }
     const ok = await this.upload(url);
-    console.log(ok ? `CLSLog: 日志上报成功 ${name}` : `CLSLog: 日志上报失败 ${name}`);
+    this.deps.debug(ok ? `CLSLog: 日志上报成功 ${name}` : `CLSLog: 日志上报失败 ${name}`);
   }
 
   /** The fifteen common fields, as a new map in their order; missing information gives empty texts. */
@@ -169,10 +173,10 @@ export class CloudLogServiceUtils {
 
   private onPageVisit(event: AppPageVisistEvent): void {
     if (event.type === 'end') {
-      console.log(`[CLSLog: onPageEnd]: ${event.name}, ${queryText(event.query)}`);
+      this.deps.debug(`[CLSLog: onPageEnd]: ${event.name}, ${queryText(event.query)}`);
       return;
     }
-    console.log(`[CLSLog: onPageStart]: ${event.name}, ${queryText(event.query)}`);
+    this.deps.debug(`[CLSLog: onPageStart]: ${event.name}, ${queryText(event.query)}`);
     if (event.name === SELF_LOGGED_PAGE) return;
     this.log(ClsTopicType.page, `${event.name}_pv`, new Map(Object.entries(event.query ?? {})));
   }

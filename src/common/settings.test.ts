@@ -48,7 +48,8 @@ describe('readSettings', () => {
     ['TRUE', false],
     ['1', false],
     [undefined, false],
-  ])('makes the ad build only for VITE_AD_APP=%s', (value, isAdApp) => {
-    expect(readSettings({ ...env, VITE_AD_APP: value }).isAdApp).toBe(isAdApp);
+  ])('makes the ad build only for VITE_AD_APP=%s, and prints diagnostics only for VITE_DEBUG_LOG=%s', (value, on) => {
+    expect(readSettings({ ...env, VITE_AD_APP: value }).isAdApp).toBe(on);
+    expect(readSettings({ ...env, VITE_DEBUG_LOG: value }).debugLog).toBe(on);
   });
 });

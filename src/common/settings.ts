@@ -14,6 +14,8 @@ export interface Settings {
   umengAppKey: string;
   clsTopics: { app: string; page: string; api: string; common: string };
   supportEmail: string;
+  /** Per-event console diagnostics (event bus, cloud log, Umeng echoes, request signatures). */
+  debugLog: boolean;
 }
 
 type EnvSource = Record<string, string | boolean | undefined>;
@@ -60,6 +62,7 @@ export function readSettings(env: EnvSource): Settings {
       common: text(env, 'VITE_CLS_TOPIC_COMMON'),
     },
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
+    debugLog: env.VITE_DEBUG_LOG === 'true',
   };
 }
 

@@ -19,12 +19,15 @@ const user = (over: Partial<UserModel> = {}): UserModel => Object.assign(getVisi
 
 const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+let debugLines: string[];
+
 function newUmLog(plugin: UmengAnalyticsPlugin = webUmengAnalytics) {
   const events = new GlobalEvent();
   const umeng = new UmLog({
     plugin,
     settings: () => ({ umengAppKey: '0123456789abcdef01234567', channel: 'official' }),
     events: () => events,
+    debug: (line) => debugLines.push(line),
   });
   return { umeng, events };
 }
@@ -36,6 +39,7 @@ const sentEvents = () =>
 
 beforeEach(() => {
   clearPlatformCalls();
+  debugLines = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -66,16 +70,21 @@ describe('UmLog.init', () => {
       ['onPageEnd', { viewName: 'home' }],
       ['onPageStart', { viewName: 'story' }],
     ]);
-    expect(console.log).toHaveBeenCalledWith('[UmLog: onPageEnd]: home');
-    expect(console.log).toHaveBeenCalledWith('[UmLog: onPageStart]: story');
+    expect(debugLines).toEqual(['[UmLog: onPageEnd]: home', '[UmLog: onPageStart]: story']);
   });
 
-  it('reaches the stand-in through the registered plugin in call order', async () => {
+  it('reaches the stand-in through the registered plugin in call order, echoing nothing by default', async () => {
     const events = new GlobalEvent();
     const umeng = new UmLog({ settings: () => ({ umengAppKey: 'k', channel: 'c' }), events: () => events });
     umeng.init();
+    events.add(new AppPageVisistEvent('start', 'story'));
     await settled();
-    expect(platformCalls('UmengAnalytics').map((c) => c.method)).toEqual(['setPageCollectionManual', 'init']);
+    expect(platformCalls('UmengAnalytics').map((c) => c.method)).toEqual([
+      'setPageCollectionManual',
+      'init',
+      'onPageStart',
+    ]);
+    expect(console.log).not.toHaveBeenCalled();
   });
 });
 
@@ -125,7 +134,7 @@ describe('UmLog event queue', () => {
       'isVip',
     ]);
     expect(params.get('uid')).toBe('u1');
-    expect(console.log).toHaveBeenCalledWith(`[UmLog: x]: ${JSON.stringify(Object.fromEntries(params))}`);
+    expect(debugLines).toEqual([`[UmLog: x]: ${JSON.stringify(Object.fromEntries(params))}`]);
   });
 
   it('keeps the properties of the start for the rest of the run', () => {

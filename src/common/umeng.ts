@@ -1,5 +1,6 @@
 // The Umeng wrapper: events and page visits to the analytics SDK, each event with six properties of the user, the
 // device and the app. Events that come before those properties are known wait in a queue.
+import { debugLog, type DebugLog } from '@/common/debug_log';
 import { AppPageVisistEvent } from '@/common/global_event/events';
 import { GlobalEvent } from '@/common/global_event/global_event';
 import { settings, type Settings } from '@/common/settings';
@@ -79,7 +80,7 @@ export class UmCommonProperties implements UmCommonPropertiesFields {
   }
 }
 
-export function paramEntries(params: UmEventParams): [string, unknown][] {
+function paramEntries(params: UmEventParams): [string, unknown][] {
   return params instanceof Map ? [...params] : Object.entries(params);
 }
 
@@ -92,6 +93,8 @@ export interface UmLogDeps {
   plugin?: UmengAnalyticsPlugin;
   settings?: () => Pick<Settings, 'umengAppKey' | 'channel'>;
   events?: () => GlobalEvent;
+  /** Where the echo of every event and page visit goes. */
+  debug?: DebugLog;
 }
 
 type SendTask = () => void;
@@ -106,12 +109,14 @@ export class UmLog {
   private readonly plugin: UmengAnalyticsPlugin;
   private readonly settings: () => Pick<Settings, 'umengAppKey' | 'channel'>;
   private readonly events: () => GlobalEvent;
+  private readonly debug: DebugLog;
   private listening = false;
 
   constructor(deps: UmLogDeps = {}) {
     this.plugin = deps.plugin ?? UmengAnalytics;
     this.settings = deps.settings ?? settings;
     this.events = deps.events ?? (() => find(GlobalEvent));
+    this.debug = deps.debug ?? debugLog;
   }
 
   /** Starts the SDK with manual page collection and follows the page visits. Once per run. */
@@ -150,17 +155,17 @@ export class UmLog {
   private send(name: string, params: UmEventParams): void {
     for (const [key, value] of this.commonProperties.entries()) setParam(params, key, value);
     const attributes = Object.fromEntries(paramEntries(params));
-    console.log(`[UmLog: ${name}]: ${JSON.stringify(attributes)}`);
+    this.debug(`[UmLog: ${name}]: ${JSON.stringify(attributes)}`);
     this.call('onEvent', () => this.plugin.onEvent({ eventId: name, attributes }));
   }
 
   private onPageVisit(event: AppPageVisistEvent): void {
     const viewName = event.name;
     if (event.type === 'start') {
-      console.log(`[UmLog: onPageStart]: ${viewName}`);
+      this.debug(`[UmLog: onPageStart]: ${viewName}`);
       this.call('onPageStart', () => this.plugin.onPageStart({ viewName }));
     } else {
-      console.log(`[UmLog: onPageEnd]: ${viewName}`);
+      this.debug(`[UmLog: onPageEnd]: ${viewName}`);
       this.call('onPageEnd', () => this.plugin.onPageEnd({ viewName }));
     }
   }

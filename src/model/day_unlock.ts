@@ -1,22 +1,15 @@
-import { asMap, reqString, reqTime } from './json_reader';
+import { asMap } from './json_reader';
+import { field, readFields, recordOf } from './record_fields';
+
+const DAY_UNLOCK_FIELDS = {
+  /** When the story was unlocked. */
+  time: field.time,
+  sid: field.text,
+};
 
 /** One unlock made today. */
-export class DayUnlock {
-  /** When the story was unlocked. */
-  time: Date;
-  sid: string;
-
-  constructor(f: { time: Date; sid: string }) {
-    this.time = f.time;
-    this.sid = f.sid;
-  }
-
+export class DayUnlock extends recordOf(DAY_UNLOCK_FIELDS) {
   static fromJson(json: unknown): DayUnlock {
-    const m = asMap(json, 'day unlock');
-    return new DayUnlock({ time: reqTime(m, 'time'), sid: reqString(m, 'sid') });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { time: this.time.toISOString(), sid: this.sid };
+    return new DayUnlock(readFields(DAY_UNLOCK_FIELDS, asMap(json, 'day unlock')));
   }
 }

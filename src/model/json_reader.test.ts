@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoTime, reqList, reqMap, reqString, textItem } from './json_reader';
+import { parseIsoTime, readUntilBad, reqList, reqMap, reqString, textItem } from './json_reader';
 
 describe('parseIsoTime', () => {
   it.each<[string, string]>([
@@ -32,5 +32,17 @@ describe('reading errors', () => {
       reqMap({ author: { uid: null } }, 'author', (v) => reqString(v as Record<string, unknown>, 'uid')),
     ).toThrow(/"author" > "uid"/);
     expect(() => reqList({ keywords: ['a', 1] }, 'keywords', textItem)).toThrow(/"keywords\[1\]"/);
+  });
+});
+
+describe('readUntilBad', () => {
+  it.each<[string, unknown[], boolean, string[]]>([
+    ['every item good', ['a', 'b'], false, ['a', 'b']],
+    ['a bad item ends the list', ['a', 1, 'b'], false, ['a']],
+    ['a bad first item gives none', [1, 'a'], false, []],
+    ['a null is a bad item', ['a', null, 'b'], false, ['a']],
+    ['a null is passed over when told', ['a', null, 'b', 2, 'c'], true, ['a', 'b']],
+  ])('%s', (_what, items, skipNull, read) => {
+    expect(readUntilBad(items, textItem, { skipNull })).toEqual(read);
   });
 });

@@ -81,9 +81,30 @@ export function reqList<T>(json: JsonMap, key: string, read: (value: unknown) =>
   return value.map((item: unknown, index) => nested(`${key}[${index}]`, () => read(item)));
 }
 
-export function optList<T>(json: JsonMap, key: string, read: (value: unknown) => T): T[] | null {
+function optList<T>(json: JsonMap, key: string, read: (value: unknown) => T): T[] | null {
   if (isAbsent(json[key])) return null;
   return reqList(json, key, read);
+}
+
+/**
+ * Items read in order; the first that fails to read ends the list, keeping those before it. With `skipNull`, null
+ * items are passed over (stored lists may hold them).
+ */
+export function readUntilBad<T>(
+  items: readonly unknown[],
+  read: (item: unknown) => T,
+  { skipNull = false }: { skipNull?: boolean } = {},
+): T[] {
+  const out: T[] = [];
+  for (const item of items) {
+    if (skipNull && item === null) continue;
+    try {
+      out.push(read(item));
+    } catch {
+      break;
+    }
+  }
+  return out;
 }
 
 /** Reads a list item that must be a text. */
@@ -92,7 +113,6 @@ export function textItem(value: unknown): string {
   return value;
 }
 
-export const reqStringList = (json: JsonMap, key: string): string[] => reqList(json, key, textItem);
 export const optStringList = (json: JsonMap, key: string): string[] | null => optList(json, key, textItem);
 
 export function reqTime(json: JsonMap, key: string): Date {

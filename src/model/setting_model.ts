@@ -1,4 +1,5 @@
-import { asMap, optBool, reqBool, reqInt, type JsonMap } from './json_reader';
+import { asMap, type JsonMap } from './json_reader';
+import { field, readFields, recordOf, type Field, type FieldsOf } from './record_fields';
 
 /** The reader's day or night theme, stored by name. */
 export const AppThemeBrightness = { light: 'light', dark: 'dark' } as const;
@@ -20,60 +21,21 @@ function readBrightness(json: JsonMap): AppThemeBrightness {
   return found;
 }
 
-export interface SettingFields {
+const SETTING_FIELDS = {
   /** Consent given in the consent dialog. */
-  canIuseApp: boolean | null;
-  notifyEnable: boolean | null;
-  fontSize: number;
-  brightness: AppThemeBrightness;
-  adRecommendEnable: boolean;
-  contentRecommendEnable: boolean;
-}
+  canIuseApp: field.optBool,
+  notifyEnable: field.optBool,
+  fontSize: field.int,
+  brightness: { read: readBrightness, write: (value: AppThemeBrightness) => value } satisfies Field<AppThemeBrightness>,
+  adRecommendEnable: field.bool,
+  contentRecommendEnable: field.bool,
+};
+
+export type SettingFields = FieldsOf<typeof SETTING_FIELDS>;
 
 /** The stored settings. */
-export class SettingModel implements SettingFields {
-  canIuseApp: boolean | null;
-  notifyEnable: boolean | null;
-  fontSize: number;
-  brightness: AppThemeBrightness;
-  adRecommendEnable: boolean;
-  contentRecommendEnable: boolean;
-
-  constructor(f: SettingFields) {
-    this.canIuseApp = f.canIuseApp;
-    this.notifyEnable = f.notifyEnable;
-    this.fontSize = f.fontSize;
-    this.brightness = f.brightness;
-    this.adRecommendEnable = f.adRecommendEnable;
-    this.contentRecommendEnable = f.contentRecommendEnable;
-  }
-
+export class SettingModel extends recordOf(SETTING_FIELDS) {
   static fromJson(json: unknown): SettingModel {
-    const m = asMap(json, 'setting');
-    const fontSize = reqInt(m, 'fontSize');
-    const brightness = readBrightness(m);
-    const adRecommendEnable = reqBool(m, 'adRecommendEnable');
-    const contentRecommendEnable = reqBool(m, 'contentRecommendEnable');
-    const canIuseApp = optBool(m, 'canIuseApp');
-    const notifyEnable = optBool(m, 'notifyEnable');
-    return new SettingModel({
-      canIuseApp,
-      notifyEnable,
-      fontSize,
-      brightness,
-      adRecommendEnable,
-      contentRecommendEnable,
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      canIuseApp: this.canIuseApp,
-      notifyEnable: this.notifyEnable,
-      fontSize: this.fontSize,
-      brightness: this.brightness,
-      adRecommendEnable: this.adRecommendEnable,
-      contentRecommendEnable: this.contentRecommendEnable,
-    };
+    return new SettingModel(readFields(SETTING_FIELDS, asMap(json, 'setting')));
   }
 }

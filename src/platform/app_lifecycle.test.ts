@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppLifecycleState } from '@/common/global_event/events';
+import type { AppLifecycleState } from './app_lifecycle';
 import { webAppLifecycle } from './app_lifecycle';
 
 function pageBecomes(state: DocumentVisibilityState): void {

@@ -1,6 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { AppLifecycleState } from '@/common/global_event/events';
+
+/** The platform's application lifecycle states. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 /** The application's lifecycle as the shell hears it; `listen` returns a remover. */
 export interface AppLifecycleSource {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { calculateTextHeight, filterText, findWidgetElement, spacedGraphemes, textMeasureStyle } from './element';
+import { calculateTextHeight, filterText, findWidgetElement, textMeasureStyle } from './element';
 
 describe('filterText', () => {
   it.each([
@@ -9,14 +9,6 @@ describe('filterText', () => {
     ['', ''],
   ])('%j gives %j', (text, filtered) => {
     expect(filterText(text)).toBe(filtered);
-  });
-});
-
-describe('spacedGraphemes', () => {
-  it('keeps each user-perceived character whole', () => {
-    expect(spacedGraphemes('你好')).toBe('你\u2006好');
-    expect(spacedGraphemes('a👍🏽e\u0301')).toBe('a\u2006👍🏽\u2006e\u0301');
-    expect(spacedGraphemes('')).toBe('');
   });
 });
 

@@ -1,17 +1,11 @@
 import { DESIGN_WIDTH } from '@/framework/design';
+import { spacedText } from './spaced_text';
 
-const SIX_PER_EM_SPACE = '\u2006';
 const MAX_LINES = 9999;
 
 /** Story text with every "<br>" turned into two line breaks. */
 export function filterText(text: string): string {
   return text.replaceAll('<br>', '\n\n');
-}
-
-/** The user-perceived characters of a text joined by a six-per-em space, so a line may break after any of them. */
-export function spacedGraphemes(text: string): string {
-  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  return Array.from(segmenter.segment(text), (part) => part.segment).join(SIX_PER_EM_SPACE);
 }
 
 export interface TextMeasureStyle {
@@ -54,7 +48,7 @@ export function calculateTextHeight(
     letterSpacing: '-1.5px',
     lineHeight: `${style.lineHeight}px`,
   });
-  probe.textContent = spacedGraphemes(filterText(text));
+  probe.textContent = spacedText(filterText(text));
   document.body.appendChild(probe);
   try {
     return Math.ceil(probe.getBoundingClientRect().height);

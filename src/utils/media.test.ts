@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { MediaSizeUtils } from './media';
+import { getPageCommonTopSize } from './media';
 
-describe('MediaSizeUtils.getPageCommonTopSize', () => {
+describe('getPageCommonTopSize', () => {
   it.each([
     [0, 375, 10],
     [44, 375, 54],
     [20, 750, 40],
   ])('inset %d on a %d-wide screen gives %d', (inset, width, size) => {
-    expect(MediaSizeUtils.getPageCommonTopSize(inset, width)).toBeCloseTo(size);
+    expect(getPageCommonTopSize(inset, width)).toBeCloseTo(size);
   });
 });

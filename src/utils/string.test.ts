@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { StringUtil } from './string';
+import { isEmail, isPhone, isQQ, trimV2, validUserName } from './string';
 
-describe('StringUtil.isPhone', () => {
+describe('isPhone', () => {
   it.each([
     ['13800138000', true],
     ['13012345678', true],
@@ -27,14 +27,14 @@ describe('StringUtil.isPhone', () => {
     ['1380013800a', false],
     ['', false],
   ])('%s is %s', (text, valid) => {
-    expect(StringUtil.isPhone(text)).toBe(valid);
+    expect(isPhone(text)).toBe(valid);
   });
 });
 
 // The expression the rule was first written with: correct on short texts, exponential on long non-addresses.
 const BACKTRACKING_EMAIL = /^([a-z0-9A-Z]+[-|.]?)+[a-z0-9A-Z]@([a-z0-9A-Z]+(-[a-z0-9A-Z]+)?\.)+[a-zA-Z]{2,}$/;
 
-describe('StringUtil.isEmail', () => {
+describe('isEmail', () => {
   it.each([
     ['ab@x.com', true],
     ['a.b@x.co', true],
@@ -53,13 +53,13 @@ describe('StringUtil.isEmail', () => {
     ['abx.com', false],
     ['', false],
   ])('%s is %s', (text, valid) => {
-    expect(StringUtil.isEmail(text)).toBe(valid);
+    expect(isEmail(text)).toBe(valid);
   });
 
   it('answers a long non-address at once', () => {
     const text = `${'a'.repeat(40)}!`;
     const started = performance.now();
-    expect(StringUtil.isEmail(text)).toBe(false);
+    expect(isEmail(text)).toBe(false);
     expect(performance.now() - started).toBeLessThan(50);
   });
 
@@ -80,12 +80,12 @@ describe('StringUtil.isEmail', () => {
     // Letters weigh more than separators, so about one text in ten is an address.
     for (let i = 0; i < 5000; i++) {
       const text = `${draw('aZ7aZ7aZ7aZ7-|.', next(7))}@${draw('aZ7aZ7aZ7-.', 1 + next(7))}.${draw('abZabZabZ7.', next(4))}`;
-      expect(StringUtil.isEmail(text), text).toBe(BACKTRACKING_EMAIL.test(text));
+      expect(isEmail(text), text).toBe(BACKTRACKING_EMAIL.test(text));
     }
   });
 });
 
-describe('StringUtil.isQQ', () => {
+describe('isQQ', () => {
   it.each([
     ['12345', true],
     ['1234567890123', true],
@@ -95,11 +95,11 @@ describe('StringUtil.isQQ', () => {
     ['12a45', false],
     ['', false],
   ])('%s is %s', (text, valid) => {
-    expect(StringUtil.isQQ(text)).toBe(valid);
+    expect(isQQ(text)).toBe(valid);
   });
 });
 
-describe('StringUtil.validUserName', () => {
+describe('validUserName', () => {
   it.each([
     ['张三', true],
     ['张 三', true],
@@ -110,11 +110,11 @@ describe('StringUtil.validUserName', () => {
     ...Array.from('`,<>;:"/[]{}=+', (c): [string, boolean] => [`a${c}b`, false]),
     ['a=b', false],
   ])('"%s" is %s', (text, valid) => {
-    expect(StringUtil.validUserName(text)).toBe(valid);
+    expect(validUserName(text)).toBe(valid);
   });
 });
 
-describe('StringUtil.trimV2', () => {
+describe('trimV2', () => {
   it.each([
     ['138 0013 8000', '13800138000'],
     ['  ab', 'ab'],
@@ -124,6 +124,6 @@ describe('StringUtil.trimV2', () => {
     ['张 三', '张 三'],
     ['', ''],
   ])('"%s" gives "%s"', (text, trimmed) => {
-    expect(StringUtil.trimV2(text)).toBe(trimmed);
+    expect(trimV2(text)).toBe(trimmed);
   });
 });

@@ -10,30 +10,28 @@ const QQ = /^[1-9][0-9]{4,12}$/;
 
 const NAME_FORBIDDEN = /[`,<>;:"/[\]{}=+]/;
 
-export class StringUtil {
-  /** A mainland mobile number: a known three-character prefix and eight digits. */
-  static isPhone(text: string): boolean {
-    return PHONE.test(text);
-  }
+/** A mainland mobile number: a known three-character prefix and eight digits. */
+export function isPhone(text: string): boolean {
+  return PHONE.test(text);
+}
 
-  static isEmail(text: string): boolean {
-    return EMAIL.test(text);
-  }
+export function isEmail(text: string): boolean {
+  return EMAIL.test(text);
+}
 
-  /** 5 to 13 digits, not starting with 0. */
-  static isQQ(text: string): boolean {
-    return QQ.test(text);
-  }
+/** 5 to 13 digits, not starting with 0. */
+export function isQQ(text: string): boolean {
+  return QQ.test(text);
+}
 
-  /** Not blank and free of the characters the backend refuses in a name. */
-  static validUserName(text: string): boolean {
-    // Blank means nothing but white space of any kind; `trimV2` keeps a text of spaces only as it is.
-    if (text.replace(/\s+/g, '') === '') return false;
-    return !NAME_FORBIDDEN.test(text);
-  }
+/** Not blank and free of the characters the backend refuses in a name. */
+export function validUserName(text: string): boolean {
+  // Blank means nothing but white space of any kind; `trimV2` keeps a text of spaces only as it is.
+  if (text.replace(/\s+/g, '') === '') return false;
+  return !NAME_FORBIDDEN.test(text);
+}
 
-  /** Removes white space next to a word boundary: a run ending at one, and a single character right after one. */
-  static trimV2(text: string): string {
-    return text.replace(/\s+\b|\b\s/g, '');
-  }
+/** Removes white space next to a word boundary: a run ending at one, and a single character right after one. */
+export function trimV2(text: string): string {
+  return text.replace(/\s+\b|\b\s/g, '');
 }

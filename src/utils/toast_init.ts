@@ -14,7 +14,7 @@ export interface ToastOverlayStyle {
 /** Draws the toast and loading overlay over the root application. */
 export type ToastOverlayBuilder = (overlay: Overlay) => ReactNode;
 
-export const TOAST_OVERLAY_STYLE: ToastOverlayStyle = {
+const TOAST_OVERLAY_STYLE: ToastOverlayStyle = {
   radius: 8,
   fontSize: 16,
   position: 'center',

@@ -1,22 +1,15 @@
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { registry } from '@/framework';
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { AppThemeBrightness } from '@/model/setting_model';
-import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
+import { withTheme } from '@/test/view_fixture';
 import { BLOCK_TITLE_IMAGE, BlockTitle } from './block_title';
-
-afterEach(() => {
-  cleanup();
-  registry.reset();
-});
 
 describe('BlockTitle', () => {
   it.each<[AppThemeBrightness, string | null]>([
     ['light', null],
     ['dark', 'rgba(219, 73, 36, 0.8)'],
   ])('in the %s palette the picture is tinted %s', (brightness, tint) => {
-    putTestTheme(brightness);
-    const { container, getByText } = render(<BlockTitle title="热门推荐" />);
+    const { container, getByText } = render(<BlockTitle title="热门推荐" />, { wrapper: withTheme(brightness) });
     expect(getByText('热门推荐').style.fontFamily).toBe('SourceHanSerifSC-Bold');
     const picture = container.querySelector('.block-title-bg');
     expect(picture?.getAttribute('data-tint') ?? null).toBe(tint);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { argb, find, rpx } from '@/framework';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { argb, rpx } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
 import { TintedImage } from './tinted_image';
 import './block_title.css';
 
@@ -8,7 +8,7 @@ export const BLOCK_TITLE_IMAGE = 'assets/images/bg_block_title.png';
 
 /** A section heading in the serif face over its decorative stroke. */
 export const BlockTitle = observer(function BlockTitle({ title }: { title: string }) {
-  const theme = find(AppThemeService).theme;
+  const theme = useTheme();
   return (
     <div className="block-title" style={{ height: rpx(56) }}>
       <TintedImage

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CustomTabIndicator, indicatorArc } from './custom_tab_indicator';
+import { indicatorArc, paint } from './custom_tab_indicator';
 
-describe('CustomTabIndicator', () => {
+describe('the tab indicator', () => {
   it('draws the lower half circle of a 46 px square on the cell top centre, moved 8 left and 4 down', () => {
     const arc = indicatorArc({ left: 0, top: 0, width: 100, height: 40 });
     expect([arc.cx, arc.cy, arc.radius]).toEqual([42, 4, 23]);
@@ -17,7 +17,7 @@ describe('CustomTabIndicator', () => {
   });
 
   it('paints a round-capped 6 px stroke with the fading gradient', () => {
-    const { container } = render(<svg>{CustomTabIndicator.paint({ left: 0, top: 0, width: 100, height: 40 })}</svg>);
+    const { container } = render(<svg>{paint({ left: 0, top: 0, width: 100, height: 40 })}</svg>);
     const path = container.querySelector('path');
     const gradient = container.querySelector('linearGradient');
     expect(path?.getAttribute('stroke')).toBe(`url(#${gradient?.id ?? ''})`);

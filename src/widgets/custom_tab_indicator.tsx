@@ -22,10 +22,10 @@ export interface IndicatorArcGeometry {
 const SQUARE = 46;
 const SHIFT_LEFT = 8;
 const SHIFT_DOWN = 4;
-export const INDICATOR_STROKE = 6;
+const INDICATOR_STROKE = 6;
 
 /** Gradient stops: offset, ARGB colour. */
-export const INDICATOR_STOPS: readonly (readonly [number, number])[] = [
+const INDICATOR_STOPS: readonly (readonly [number, number])[] = [
   [0, 0xffde240a],
   [0.15, 0xb2ff855f],
   [0.8, 0x00ff855f],
@@ -76,8 +76,6 @@ function IndicatorArc({ cell }: { cell: IndicatorCell }) {
 }
 
 /** The half-arc mark under the selected tab of the app's own tab bar; drawn into the bar's SVG layer. */
-export class CustomTabIndicator {
-  static paint(cell: IndicatorCell): ReactNode {
-    return <IndicatorArc cell={cell} />;
-  }
+export function paint(cell: IndicatorCell): ReactNode {
+  return <IndicatorArc cell={cell} />;
 }

@@ -1,51 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/framework';
 import { CategoryModel, ThumbnailImgModel, ImgModel } from '@/model/story_model';
-import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
+import { installFakeIntersections, type FakeIntersections } from '@/test/intersection_fixture';
+import { withTheme } from '@/test/view_fixture';
 import { FeedStoryBlock, isNewStory, type FeedStoryBlockProps } from './feed_story_block';
 
 const NOW = Date.UTC(2025, 2, 7, 10);
 const HOUR = 3_600_000;
-let observed: { callback: IntersectionObserverCallback; targets: Set<Element> }[] = [];
 let sidCount = 0;
+let views: FakeIntersections;
 
 beforeEach(() => {
-  putTestTheme();
-  observed = [];
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      private readonly record: { callback: IntersectionObserverCallback; targets: Set<Element> };
-      constructor(callback: IntersectionObserverCallback) {
-        this.record = { callback, targets: new Set() };
-        observed.push(this.record);
-      }
-      observe(target: Element) {
-        this.record.targets.add(target);
-      }
-      unobserve(target: Element) {
-        this.record.targets.delete(target);
-      }
-      disconnect() {}
-    },
-  );
+  views = installFakeIntersections();
 });
 afterEach(() => {
-  registry.reset();
   vi.unstubAllGlobals();
 });
-
-function showFully(): void {
-  act(() => {
-    for (const { callback, targets } of observed)
-      for (const target of targets)
-        callback(
-          [{ target, intersectionRatio: 1, boundingClientRect: new DOMRect() } as IntersectionObserverEntry],
-          {} as IntersectionObserver,
-        );
-  });
-}
 
 const guide = new ThumbnailImgModel({
   url: 'https://img.test/g.jpg',
@@ -66,6 +36,7 @@ function card(over: Partial<FeedStoryBlockProps> = {}) {
       bookId={bookId}
       {...over}
     />,
+    { wrapper: withTheme() },
   );
   return screen.getByTestId('feed-story-block');
 }
@@ -120,8 +91,8 @@ describe('FeedStoryBlock', () => {
     const onShow = vi.fn();
     const onTap = vi.fn();
     const element = card({ onShow, onTap });
-    showFully();
-    showFully();
+    views.showAll(1);
+    views.showAll(1);
     expect(onShow).toHaveBeenCalledTimes(1);
     fireEvent.click(element);
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { OnceVisibilityDector } from '@/common/once_visibility_dector';
-import { argb, find, withOpacity } from '@/framework';
+import { argb, withOpacity } from '@/framework';
 import type { CategoryModel, ThumbnailImgModel } from '@/model/story_model';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { useTheme } from '@/services/view_services/view_services';
 import { readPvFormatter } from '@/utils/formmat';
+import { OnceVisibilityDector } from './once_visibility_dector';
+import { StoryPicture } from './story_picture';
 import { TagWidgets } from './tag_widgets';
 import './feed_story_block.css';
 
-export const HOT_ICON = 'assets/images/search/hot.png';
+const HOT_ICON = 'assets/images/search/hot.png';
 /** From this many readers on, the card shows the hot picture. */
-export const HOT_READING_COUNT = 264;
+const HOT_READING_COUNT = 264;
 const NEW_DAYS = 4;
 const DAY_MS = 86_400_000;
 const SUMMARY_GREY = 0xff999999;
@@ -38,7 +39,7 @@ export interface FeedStoryBlockProps {
 
 /** The story card of the home feed, the search results and the bookshelf's recommendations. */
 export const FeedStoryBlock = observer(function FeedStoryBlock(props: FeedStoryBlockProps) {
-  const theme = find(AppThemeService).theme;
+  const theme = useTheme();
   const { guide } = props;
   return (
     <OnceVisibilityDector
@@ -95,9 +96,7 @@ export const FeedStoryBlock = observer(function FeedStoryBlock(props: FeedStoryB
           </div>
           {guide && (
             <div className="feed-story-block-guide" data-testid="guide">
-              {guide.url !== '' && (
-                <img src={guide.url} alt="" loading="lazy" draggable={false} style={{ opacity: theme.imageOpacity }} />
-              )}
+              <StoryPicture url={guide.url} />
             </div>
           )}
         </div>

@@ -2,8 +2,8 @@ import { argb, rpx } from '@/framework';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import './manage_controls.css';
 
-export const SELECTED_ICON = 'assets/images/history/icon_selected.png';
-export const DISABLED_LABEL = 0xff999999;
+const SELECTED_ICON = 'assets/images/history/icon_selected.png';
+const DISABLED_LABEL = 0xff999999;
 const OUTLINE_GREY = 0xff999999;
 
 export interface CheckMarkProps {

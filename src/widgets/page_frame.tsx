@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactNode } from 'react';
-import { argb, find, rpx } from '@/framework';
-import { NavigatorContext } from '@/framework/route_context';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
-import { MediaSizeUtils } from '@/utils/media';
+import { argb, NavigatorContext, rpx } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
+import { pageCommonTopCss } from '@/utils/media';
 import { TintedImage } from './tinted_image';
 import './page_frame.css';
 
-export const BACK_IMAGE = 'assets/images/story/icon_leftback.png';
+const BACK_IMAGE = 'assets/images/story/icon_leftback.png';
 
 export interface PageFrameProps {
   title: ReactNode;
@@ -31,7 +30,7 @@ export const PageFrame = observer(function PageFrame({
   trailing,
   bodyGap = 0,
 }: PageFrameProps) {
-  const theme = find(AppThemeService).theme;
+  const theme = useTheme();
   const navigator = useContext(NavigatorContext);
   const back = onBack ?? (() => navigator?.back());
   return (
@@ -39,7 +38,7 @@ export const PageFrame = observer(function PageFrame({
       className="page-frame"
       style={{
         background: argb(theme.surface),
-        paddingTop: MediaSizeUtils.pageCommonTopCss(),
+        paddingTop: pageCommonTopCss(),
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >

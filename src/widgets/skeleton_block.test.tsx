@@ -1,14 +1,8 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { registry } from '@/framework';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { AppThemeBrightness } from '@/model/setting_model';
-import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
+import { withTheme } from '@/test/view_fixture';
 import { SkeletonBlock } from './skeleton_block';
-
-afterEach(() => {
-  cleanup();
-  registry.reset();
-});
 
 describe('SkeletonBlock', () => {
   it.each([
@@ -17,14 +11,12 @@ describe('SkeletonBlock', () => {
     ['mine', 0],
     ['', 0],
   ])('type %j shows %i boxes', (type, boxes) => {
-    putTestTheme('light');
-    const { container } = render(<SkeletonBlock type={type} />);
+    const { container } = render(<SkeletonBlock type={type} />, { wrapper: withTheme() });
     expect(container.querySelectorAll('.skeleton-box')).toHaveLength(boxes);
   });
 
   it('puts the common top inset above the boxes unless a padding is given', () => {
-    putTestTheme('light');
-    const { rerender } = render(<SkeletonBlock type="other" />);
+    const { rerender } = render(<SkeletonBlock type="other" />, { wrapper: withTheme() });
     expect(screen.getByTestId('skeleton').style.paddingTop).toContain('safe-area-inset-top');
     rerender(<SkeletonBlock type="other" padding="8px" />);
     expect(screen.getByTestId('skeleton').style.paddingTop).toBe('8px');
@@ -34,8 +26,7 @@ describe('SkeletonBlock', () => {
     ['light', 'rgba(237, 237, 237, 0.502)', 'rgb(237, 237, 237)'],
     ['dark', 'rgba(0, 0, 0, 0.502)', 'rgb(0, 0, 0)'],
   ])('shimmers in the %s palette from half to full opacity', (brightness, base, highlight) => {
-    putTestTheme(brightness);
-    render(<SkeletonBlock type="home" />);
+    render(<SkeletonBlock type="home" />, { wrapper: withTheme(brightness) });
     const style = screen.getByTestId('skeleton').style;
     expect([style.getPropertyValue('--skeleton-base'), style.getPropertyValue('--skeleton-highlight')]).toEqual([
       base,

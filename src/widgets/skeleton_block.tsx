@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { argb, find, rpx, withOpacity } from '@/framework';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
-import { MediaSizeUtils } from '@/utils/media';
+import { argb, rpx, withOpacity } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
+import { pageCommonTopCss } from '@/utils/media';
 import './skeleton_block.css';
 
 /** One placeholder box in design units; 'full' spans the row, 'flex' shares it with the other flexible boxes. */
@@ -81,7 +81,7 @@ function boxStyle(box: BoxShape): CSSProperties {
 
 /** Shimmering placeholder boxes while a page's data loads. */
 export const SkeletonBlock = observer(function SkeletonBlock({ type, padding, duration = 500 }: SkeletonBlockProps) {
-  const theme = find(AppThemeService).theme;
+  const theme = useTheme();
   const base = theme.isDark ? theme.pageBackground : 0xffededed;
   const vars = {
     '--skeleton-fill': argb(theme.divider),
@@ -89,7 +89,7 @@ export const SkeletonBlock = observer(function SkeletonBlock({ type, padding, du
     '--skeleton-highlight': argb(withOpacity(base, 1)),
     '--skeleton-period': `${duration}ms`,
   } as CSSProperties;
-  const outer: CSSProperties = padding === undefined ? { paddingTop: MediaSizeUtils.pageCommonTopCss() } : { padding };
+  const outer: CSSProperties = padding === undefined ? { paddingTop: pageCommonTopCss() } : { padding };
   return (
     <div className="skeleton-block" data-testid="skeleton" style={{ ...vars, ...outer }}>
       {(LAYOUTS[type] ?? []).map((row, r) => (

@@ -1,19 +1,14 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { argb, registry } from '@/framework';
+import { describe, expect, it } from 'vitest';
+import { argb } from '@/framework';
 import { CategoryModel } from '@/model/story_model';
-import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
+import { withTheme } from '@/test/view_fixture';
 import { IconWithTextWidget, RankTag, STAR_ICON, TagWidgets, rankTagColors } from './tag_widgets';
 
 const light = new AppThemeData();
 
-beforeEach(() => {
-  putTestTheme();
-});
-afterEach(() => {
-  registry.reset();
-});
+const wrapper = withTheme();
 
 const categories = (...names: string[]): CategoryModel[] => names.map((type, id) => new CategoryModel({ id, type }));
 
@@ -23,7 +18,7 @@ describe('TagWidgets', () => {
     [['情感'], 0],
     [[], 0],
   ])('%j shows its names with %i bars between them', (names, bars) => {
-    render(<TagWidgets categories={categories(...names)} />);
+    render(<TagWidgets categories={categories(...names)} />, { wrapper });
     expect(screen.getByTestId('tag-widgets').textContent).toBe(names.join(''));
     expect(screen.queryAllByTestId('tag-bar')).toHaveLength(bars);
   });
@@ -58,7 +53,7 @@ describe('IconWithTextWidget', () => {
     [true, argb(light.tagBackground)],
     [false, ''],
   ])('filled %s has background "%s"', (filled, background) => {
-    render(<IconWithTextWidget filled={filled} text="9.0" icon={STAR_ICON} />);
+    render(<IconWithTextWidget filled={filled} text="9.0" icon={STAR_ICON} />, { wrapper });
     const label = screen.getByTestId('icon-with-text');
     expect(label.style.background).toBe(background);
     expect(label.textContent).toBe('9.0');

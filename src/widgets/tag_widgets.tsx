@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { argb, find, rpx } from '@/framework';
+import { argb, rpx } from '@/framework';
 import type { CategoryModel } from '@/model/story_model';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
+import { useTheme } from '@/services/view_services/view_services';
 import './tag_widgets.css';
 
 export const GOLD = 0xffce9f6c;
@@ -11,7 +11,7 @@ export const STAR_ICON = 'assets/images/home/start.png';
 
 /** Category names in list order, separated by short bars. */
 export const TagWidgets = observer(function TagWidgets({ categories }: { categories: readonly CategoryModel[] }) {
-  const theme = find(AppThemeService).theme;
+  const theme = useTheme();
   return (
     <div className="tag-widgets" data-testid="tag-widgets">
       {categories.map((category, index) => (
@@ -75,7 +75,7 @@ export interface IconWithTextProps {
 
 /** The star-and-score label, as a pill when filled. */
 export const IconWithTextWidget = observer(function IconWithTextWidget({ filled, text, icon }: IconWithTextProps) {
-  const theme = find(AppThemeService).theme;
+  const theme = useTheme();
   return (
     <span
       className={`icon-with-text${filled ? ' icon-with-text-filled' : ''}`}

@@ -1,15 +1,15 @@
 import type { AppRoute } from '@/framework/navigator';
 import type { AppThemeBrightness } from '@/model/setting_model';
 import type { UserModel } from '@/model/user_model';
+import type { AppLifecycleState } from '@/platform/app_lifecycle';
+
+export type { AppLifecycleState } from '@/platform/app_lifecycle';
 
 // Plain immutable records, one per kind of happening; every field is set by the constructor.
 
 export class AppThemeChangeEvent {
   constructor(readonly brightness: AppThemeBrightness) {}
 }
-
-/** The application lifecycle states the shell reports. */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 export class AppLifecycleChangeEvent {
   constructor(readonly state: AppLifecycleState) {}

@@ -153,23 +153,29 @@ describe('GlobalEvent delivery', () => {
   });
 });
 
-describe('GlobalEvent console lines', () => {
+describe('GlobalEvent diagnostic lines', () => {
   it.each([
     ['night theme', new AppThemeChangeEvent('dark'), '[ AppThemeChangeEvent ] => 当前AppTheme: 夜间 '],
     ['day theme', new AppThemeChangeEvent('light'), '[ AppThemeChangeEvent ] => 当前AppTheme: 日间 '],
     ['lifecycle', new AppLifecycleChangeEvent('paused'), '[ AppLifecycleChangeEvent ] => 当前LifecycleState: paused '],
     ['tab change', new AppTabChangeEvent('shelf', 'home'), '[ AppTabChangeEvent ] => 当前tab: shelf '],
   ])('fire prints one line for a %s event', (_, event, line) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    new GlobalEvent().fire(event);
+    const log = vi.fn();
+    new GlobalEvent(log).fire(event);
     expect(log.mock.calls).toEqual([[line]]);
   });
 
   it('prints nothing for other fired events nor for events added directly', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const bus = new GlobalEvent();
+    const log = vi.fn();
+    const bus = new GlobalEvent(log);
     bus.fire(new UserInfoChangeEvent(getVisitUserInfo(), 'logout'));
     bus.add(new AppTabChangeEvent('shelf', 'home'));
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('keeps the console quiet in a build without diagnostics', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    new GlobalEvent().fire(new AppTabChangeEvent('shelf', 'home'));
     expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { debugLog, type DebugLog } from '@/common/debug_log';
 import {
   AppLifecycleChangeEvent,
   AppPageVisistEvent,
@@ -64,6 +65,8 @@ interface Listener {
 export class GlobalEvent {
   private readonly listeners = new Set<Listener>();
 
+  constructor(private readonly debug: DebugLog = debugLog) {}
+
   /** The events of one registered type; throws at once for any other type, subclasses of registered ones included. */
   on<T extends object>(type: EventType<T>): EventStream<T> {
     if (!REGISTERED_EVENT_TYPES.includes(type)) throw new Error(UNREGISTERED_EVENT_MESSAGE);
@@ -81,14 +84,14 @@ export class GlobalEvent {
     };
   }
 
-  /** Publishes an event, after the console line of the kinds that have one. */
+  /** Publishes an event, after the diagnostic line of the kinds that have one. */
   fire(event: object): void {
     const line = consoleLine(event);
-    if (line !== null) console.log(line);
+    if (line !== null) this.debug(line);
     this.add(event);
   }
 
-  /** Publishes without a console line: for derived page visits and the ad SDK relays. */
+  /** Publishes without a diagnostic line: for derived page visits and the ad SDK relays. */
   add(event: object): void {
     for (const listener of this.listeners) {
       if (!(event instanceof listener.type)) continue;

@@ -1,15 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorView, registry } from '@/framework';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppNavigator, Registry } from '@/framework';
 import { GlobalEvent } from '@/common/global_event/global_event';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
 import { CacheService } from '@/services/cache_service/cache_services';
+import { viewScope } from '@/test/view_fixture';
 import { AppBinding } from './app_binding';
 import { AppController } from './app_controller';
 import { AppPage } from './app_view';
 
 interface Harness {
+  registry: Registry;
   navigator: AppNavigator;
   store: MemoryPreferenceStore;
   onAppInit: ReturnType<typeof vi.fn<() => Promise<void>>>;
@@ -32,8 +34,8 @@ async function startApp(canIuseApp: boolean): Promise<Harness> {
     bars.push(color);
   };
   const theme = new AppThemeService({ settings: cache.setting, events: new GlobalEvent(), setSystemBars });
-  registry.put(AppThemeService, theme);
-  const navigator = new AppNavigator(registry);
+  const view = viewScope({ theme, root: () => <AppPage shell={Shell} /> });
+  const { registry, navigator } = view;
   const onAppInit = vi.fn(() => Promise.resolve());
   const exitApp = vi.fn<(code: number) => void>();
   const steps: string[] = [];
@@ -46,8 +48,7 @@ async function startApp(canIuseApp: boolean): Promise<Harness> {
     { canIuseApp, onAppInit, startTime: Date.now() },
     { navigator, settings: cache.setting, theme, setSystemBars, exitApp, indexBinding },
   ).dependencies(registry);
-  navigator.start(() => <AppPage shell={Shell} />);
-  render(<NavigatorView navigator={navigator} />);
+  view.renderNavigator();
   // onReady runs a frame after registration
   await act(
     () =>
@@ -57,14 +58,11 @@ async function startApp(canIuseApp: boolean): Promise<Harness> {
         });
       }),
   );
-  return { navigator, store, onAppInit, exitApp, bars, steps };
+  return { registry, navigator, store, onAppInit, exitApp, bars, steps };
 }
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  registry.reset();
 });
 
 describe('start with consent given earlier', () => {
@@ -113,7 +111,7 @@ describe('start without consent', () => {
     expect(order).toEqual(['init, stored: false']);
     expect(JSON.parse(app.store.entries.get('CacheKey.setting') ?? '{}')).toMatchObject({ canIuseApp: true });
     expect(screen.queryByText('同意并继续')).toBeNull();
-    expect(registry.find(AppController).showIndex).toBe(true);
+    expect(app.registry.find(AppController).showIndex).toBe(true);
     expect(app.steps).toEqual(['shell controllers, consent stored: true']);
     expect(screen.getByTestId('shell-page')).toBeTruthy();
   });

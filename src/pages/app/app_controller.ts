@@ -7,7 +7,7 @@ import { openAppWelcome } from './widgets/app_welcome';
 /** What `main` hands the root controller. */
 export interface AppStartValues {
   canIuseApp: boolean;
-  /** The deferred start-up with the argument true. */
+  /** The deferred start-up, run once consent is given. */
   onAppInit: () => Promise<void>;
   /** Milliseconds since the epoch at the very start. */
   startTime: number;

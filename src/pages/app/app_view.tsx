@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { argb, find } from '@/framework';
-import { KeepAliveWrapper } from '@/widgets/keep_alive_wrapper';
+import { argb, useController } from '@/framework';
 import { AppController } from './app_controller';
 import './app_view.css';
 
-export const LAUNCH_COLOR = 0xfffbd937;
+const LAUNCH_COLOR = 0xfffbd937;
 
 function LaunchScreen() {
   return (
@@ -22,11 +21,11 @@ export interface AppPageProps {
 
 /** The root page: the launch screen until the controller opens the shell. */
 export const AppPage = observer(function AppPage({ shell: Shell }: AppPageProps) {
-  const controller = find(AppController);
+  const controller = useController(AppController);
   if (!controller.showIndex) return <LaunchScreen />;
   return (
     <div className="app-shell" data-testid="app-shell">
-      <KeepAliveWrapper>{Shell && <Shell />}</KeepAliveWrapper>
+      {Shell && <Shell />}
     </div>
   );
 });

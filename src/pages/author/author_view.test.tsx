@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry as appRegistry, type AppRoute } from '@/framework';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppRoute } from '@/framework';
 import { storyJson } from '@/model/story_fixture';
 import { AuthorInfoModel, CategoryModel, StoryModel } from '@/model/story_model';
 import { Avatar, Formats, Thumbnail } from '@/model/user_model';
 import { apiOk, type ApiResult } from '@/services/api_service/api_result';
-import { pageFixture } from '@/test/page_fixture';
+import { viewScope } from '@/test/view_fixture';
 import type { AuthorServices } from './author_binding';
 import { APP_LOGO, authorAvatarSrc, AuthorController } from './author_controller';
 import { authorRoute } from './author_route';
@@ -29,7 +29,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The author route on a navigator of its own; the client answers `answers[uid]`. */
 function openAuthors(answers: Record<string, ApiResult<AuthorInfoModel>>) {
-  const fixture = pageFixture([]);
+  const fixture = viewScope();
   const getAuthorInfo = vi.fn((uid: string) =>
     Promise.resolve(answers[uid] ?? { ok: false as const, code: 500, message: '' }),
   );
@@ -46,10 +46,6 @@ function openAuthors(answers: Record<string, ApiResult<AuthorInfoModel>>) {
 }
 
 const page = () => screen.getAllByTestId('author-page').at(-1) as HTMLElement;
-
-afterEach(() => {
-  appRegistry.reset();
-});
 
 describe('the author page', () => {
   it('shows the categories and the number of listed stories, not the story count', async () => {

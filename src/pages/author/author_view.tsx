@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb, rpx, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { MediaSizeUtils } from '@/utils/media';
+import { pageCommonTopCss } from '@/utils/media';
 import { TintedImage } from '@/widgets/tinted_image';
 import { authorAvatarSrc, AuthorController } from './author_controller';
 import { AuthorStory } from './widgets/author_story';
@@ -101,7 +101,7 @@ export const AuthorPage = observer(function AuthorPage() {
   return (
     <div className="author-page" data-testid="author-page" style={{ background: argb(theme.pageBackground) }}>
       <TintedImage src={HEADER_IMAGE} tint={theme.imageTint} className="author-header" fit="cover" />
-      <div className="author-front" style={{ paddingTop: MediaSizeUtils.pageCommonTopCss() }}>
+      <div className="author-front" style={{ paddingTop: pageCommonTopCss() }}>
         <div className="author-bar" style={{ padding: `0 ${rpx(24)}` }}>
           <button
             type="button"

@@ -43,7 +43,7 @@ describe('CategoryController', () => {
   it('writes "category_tab_changed" twice for a tap on a tab, once for a swipe, with the tab moved to', () => {
     const { controller, events, clock } = categoryFixture();
     controller.tabController.animateTo(1);
-    clock.tick(400);
+    clock.frame(400);
     controller.tabController.setIndex(0);
     expect(events).toEqual([
       ['category_tab_changed', { category_name: '全部', rank_name: '新书榜' }],

@@ -1,7 +1,8 @@
 import { Controller, intParam, type QueryInput } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import type { CategoryApi } from '@/services/api_service/apis/category_api';
-import { browserClock, TabController, type FrameClock } from '@/widgets/custom_tab_bar';
+import { TabController, type FrameClock } from '@/widgets/custom_tab_bar';
+import { browserClock } from '@/widgets/custom_tab_bar/curves';
 import { StoryLists, type ListPage, type RequestConfig, type StoryListViewRequestOption } from '@/widgets/story_list';
 import { CategoryState, TAB_ITEMS, tabItemAt, type TabItem } from './category_model';
 

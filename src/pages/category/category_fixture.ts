@@ -4,7 +4,7 @@ import { storyJson } from '@/model/story_fixture';
 import { StoryModel } from '@/model/story_model';
 import { apiOk, type ApiResult } from '@/services/api_service/api_result';
 import type { ListResponse, StoryBlockRankType } from '@/services/api_service/apis/category_api';
-import { FakeFrameClock } from '@/widgets/custom_tab_bar/fake_clock';
+import { TestClock } from '@/test/clock_fixture';
 import { CategoryController, type CategoryDeps } from './category_controller';
 
 export interface RankCall {
@@ -31,7 +31,7 @@ export interface CategoryFixture {
   calls: RankCall[];
   events: [string, Record<string, string>][];
   pushes: unknown[][];
-  clock: FakeFrameClock;
+  clock: TestClock;
   deps: CategoryDeps;
 }
 
@@ -39,7 +39,7 @@ export function categoryDepsFixture(answer: (call: RankCall) => ApiResult<ListRe
   const calls: RankCall[] = [];
   const events: CategoryFixture['events'] = [];
   const pushes: unknown[][] = [];
-  const clock = new FakeFrameClock();
+  const clock = new TestClock();
   const deps: CategoryDeps = {
     rankApi: {
       getRank: vi.fn((rankType: StoryBlockRankType, type: string, page: number, categoryType: string) => {

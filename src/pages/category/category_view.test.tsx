@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry as appRegistry, type AppRoute } from '@/framework';
+import type { AppRoute } from '@/framework';
 import { apiOk } from '@/services/api_service/api_result';
-import { installFakeIntersections, pageFixture } from '@/test/page_fixture';
+import { installFakeIntersections } from '@/test/intersection_fixture';
+import { viewScope } from '@/test/view_fixture';
 import type { CategoryServices } from './category_binding';
 import { CategoryController } from './category_controller';
 import { categoryDepsFixture, flush, rankStory, type RankCall } from './category_fixture';
@@ -13,7 +14,7 @@ type Parts = ReturnType<typeof categoryDepsFixture>;
 /** The category route on a navigator of its own, over a fake ranking client and log. */
 function openCategory(answer?: Parameters<typeof categoryDepsFixture>[0]) {
   const parts: Parts = categoryDepsFixture(answer);
-  const fixture = pageFixture([]);
+  const fixture = viewScope();
   const services: CategoryServices = {
     api: { category: parts.deps.rankApi },
     navigator: fixture.navigator,
@@ -44,7 +45,6 @@ const select = async (name: string) => {
 };
 
 afterEach(() => {
-  appRegistry.reset();
   vi.unstubAllGlobals();
 });
 

@@ -4,9 +4,9 @@ import { useMemo } from 'react';
 import { argb, rpx, useController } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
-import { MediaSizeUtils } from '@/utils/media';
+import { pageCommonTopCss } from '@/utils/media';
 import { CustomTabBar, TabBarView, type TabController } from '@/widgets/custom_tab_bar';
-import { CustomTabIndicator } from '@/widgets/custom_tab_indicator';
+import { paint as paintTabIndicator } from '@/widgets/custom_tab_indicator';
 import { StoryListView } from '@/widgets/story_list';
 import { TintedImage } from '@/widgets/tinted_image';
 import { CategoryController } from './category_controller';
@@ -73,7 +73,7 @@ export const CategoryPage = observer(function CategoryPage() {
     <div
       className="category-page"
       data-testid="category-page"
-      style={{ background: argb(theme.surface), paddingTop: MediaSizeUtils.pageCommonTopCss() }}
+      style={{ background: argb(theme.surface), paddingTop: pageCommonTopCss() }}
     >
       <div className="category-top" style={{ padding: `0 ${rpx(24)}`, gap: rpx(12) }}>
         <button
@@ -96,7 +96,7 @@ export const CategoryPage = observer(function CategoryPage() {
             unselectedLabelFontSize={36}
             labelPadding={20}
             indicatorWeight={2}
-            paintIndicator={CustomTabIndicator.paint}
+            paintIndicator={paintTabIndicator}
           />
         </div>
         <button

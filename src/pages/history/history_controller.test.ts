@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HistoryModel } from '@/model/history_model';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
 import { HistoryController, type HistoryDeps } from './history_controller';
 import { allShownSelected, groupHistories, shownIds } from './history_groups';
@@ -88,23 +88,22 @@ async function start(records: HistoryModel[] = []) {
   const store = new MemoryPreferenceStore({ [CacheKey.history]: JSON.stringify(records.map((r) => r.toJson())) });
   const cache = await new CacheService(store).init();
   const deps = { history: cache.history, push: vi.fn<HistoryDeps['push']>(), back: vi.fn<HistoryDeps['back']>() };
-  const state = new HistoryState();
+  const state = new HistoryState(cache.history);
   const controller = new HistoryController(state, deps);
-  controller.onInit();
   return { controller, state, cache, store, deps };
 }
 const storedIds = (store: MemoryPreferenceStore): string[] =>
   (store.json(CacheKey.history) as { id: string }[]).map((h) => h.id);
 
 describe('HistoryController', () => {
-  it('shows the manager list itself, and a record added while the page is open at once', async () => {
+  it('shows the manager list itself, and a record the reader adds while the page is open at once', async () => {
     const h = await start([visit('A', today(9))]);
     expect(h.state.records).toBe(h.cache.history.histories);
     const seen: number[] = [];
     const stop = autorun(() => {
       seen.push(h.state.records.length);
     });
-    h.controller.addHistory(visit('B', today(10)));
+    h.cache.history.addHistory(visit('B', today(10)));
     stop();
     expect(seen).toEqual([1, 2]);
   });
@@ -153,7 +152,7 @@ describe('HistoryController', () => {
         }),
     );
     let done = false;
-    const clearing = h.controller.clearHisotres().then(() => {
+    const clearing = h.cache.history.clearCache().then(() => {
       done = true;
     });
     await Promise.resolve();
@@ -161,7 +160,7 @@ describe('HistoryController', () => {
     removed();
     await clearing;
     expect(h.state.records).toEqual([]);
-    h.controller.addHistory(visit('B', today(10)));
+    h.cache.history.addHistory(visit('B', today(10)));
     expect(h.state.records.map((r) => r.story.sid)).toEqual(['B']);
   });
 

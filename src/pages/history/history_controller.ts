@@ -1,18 +1,11 @@
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { Controller, type QueryInput } from '@/framework';
 import type { HistoryModel } from '@/model/history_model';
+import type { HistoryManager } from '@/services/cache_service/manager/history_manager';
 import type { HistoryState } from './history_model';
 
-/** The history store operations the controller uses. */
-export interface HistoryStore {
-  readonly histories: HistoryModel[];
-  addHistory(record: HistoryModel): void;
-  removeHistorires(ids: readonly string[]): void;
-  clearCache(): Promise<void>;
-}
-
 export interface HistoryDeps {
-  history: HistoryStore;
+  history: Pick<HistoryManager, 'removeHistorires'>;
   push: (name: string, query?: QueryInput) => void;
   back: () => void;
 }
@@ -32,28 +25,6 @@ export class HistoryController extends Controller {
     });
   }
 
-  override onInit(): void {
-    this.initShelfBooks();
-  }
-
-  initShelfBooks(): void {
-    this.state.setRecords(this.deps.history.histories);
-  }
-
-  /** The manager keeps one record per story and local day; the page shows the new list at once. */
-  addHistory(record: HistoryModel): void {
-    this.deps.history.addHistory(record);
-    this.state.refresh();
-  }
-
-  /** Completes once the stored entry is gone. */
-  async clearHisotres(): Promise<void> {
-    await this.deps.history.clearCache();
-    runInAction(() => {
-      this.state.setRecords(this.deps.history.histories);
-    });
-  }
-
   toggleSetting(): void {
     this.state.toggleManaging();
   }
@@ -69,7 +40,6 @@ export class HistoryController extends Controller {
   /** Removes the selected records and ends the mode; no confirmation. */
   delete(): void {
     this.deps.history.removeHistorires([...this.state.selectedIds]);
-    this.state.refresh();
     this.state.setSelectedIds([]);
     this.state.setManaging(false);
   }

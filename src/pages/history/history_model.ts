@@ -1,34 +1,21 @@
-import { action, createAtom, makeObservable, observableRef } from 'mobx';
-import { ManageSelectionState } from '@/common/manage_selection';
+import { computed, makeObservable } from 'mobx';
+import { ManageSelectionState } from '@/widgets/manage_selection';
 import type { HistoryModel } from '@/model/history_model';
 
-/** The reading history's state; the binding makes it and hands it to the controller. */
+/** Where the records come from: the history manager's observable list. */
+export interface HistoryRecords {
+  readonly histories: readonly HistoryModel[];
+}
+
+/** The reading history page's own state, its management mode; the records are the history manager's. */
 export class HistoryState extends ManageSelectionState {
-  private recordList: HistoryModel[] = [];
-  /** The records are the store manager's own plain array, changed in place; this tells observers of a change. */
-  private readonly changes = createAtom('HistoryState.records');
-
-  constructor() {
+  constructor(private readonly source: HistoryRecords) {
     super();
-    makeObservable<HistoryState, 'recordList'>(this, {
-      recordList: observableRef,
-      setRecords: action,
-      refresh: action,
-    });
+    makeObservable(this, { records: computed });
   }
 
-  /** The records in the order they were added, oldest first: the very list of the history manager. */
+  /** In the order they were added, oldest first: the very list of the history manager, also after a clearing. */
   get records(): readonly HistoryModel[] {
-    this.changes.reportObserved();
-    return this.recordList;
-  }
-
-  setRecords(records: HistoryModel[]): void {
-    this.recordList = records;
-    this.refresh();
-  }
-
-  refresh(): void {
-    this.changes.reportChanged();
+    return this.source.histories;
   }
 }

@@ -1,12 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/framework';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { HistoryModel } from '@/model/history_model';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
-import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { CacheKey, CacheService } from '@/services/cache_service/cache_services';
+import { viewScope } from '@/test/view_fixture';
 import { HistoryController, type HistoryDeps } from './history_controller';
 import { HistoryPage } from './history_view';
 import { HistoryState } from './history_model';
@@ -30,9 +29,13 @@ async function open(records: HistoryModel[]) {
   const store = new MemoryPreferenceStore({ [CacheKey.history]: JSON.stringify(records.map((r) => r.toJson())) });
   const cache = await new CacheService(store).init();
   const deps = { history: cache.history, push: vi.fn<HistoryDeps['push']>(), back: vi.fn<HistoryDeps['back']>() };
-  const controller = registry.put(HistoryController, new HistoryController(new HistoryState(), deps));
-  const view = render(<HistoryPage />);
-  return { controller, store, deps, view };
+  const scope = viewScope();
+  const controller = scope.registry.put(
+    HistoryController,
+    new HistoryController(new HistoryState(cache.history), deps),
+  );
+  const view = scope.render(<HistoryPage />);
+  return { controller, store, deps, view, scope };
 }
 
 const sections = () =>
@@ -43,13 +46,6 @@ const sections = () =>
       .map((card) => card.dataset.sid),
   ]);
 const storedIds = (store: MemoryPreferenceStore) => (store.json(CacheKey.history) as { id: string }[]).map((h) => h.id);
-
-beforeEach(() => {
-  putTestTheme();
-});
-afterEach(() => {
-  registry.reset();
-});
 
 describe('HistoryPage', () => {
   it('lists the newest visits first under their day labels, and opens one in the reader', async () => {
@@ -103,13 +99,13 @@ describe('HistoryPage', () => {
   });
 
   it('keeps the mode and the selection when the page is left and opened again', async () => {
-    const { view } = await open([visit('1', 'A', today), visit('2', 'B', today)]);
+    const { view, scope } = await open([visit('1', 'A', today), visit('2', 'B', today)]);
     fireEvent.click(screen.getByText('管理'));
     const [cardB] = screen.getAllByTestId('history-story');
     if (!cardB) throw new Error('no card');
     fireEvent.click(cardB);
     view.unmount();
-    render(<HistoryPage />);
+    scope.render(<HistoryPage />);
     expect(screen.getByText('删除 1')).toBeTruthy();
   });
 });

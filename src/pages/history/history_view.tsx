@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { argb, find, rpx } from '@/framework';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
-import { MediaSizeUtils } from '@/utils/media';
+import { argb, rpx, useController } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
+import { pageCommonTopCss } from '@/utils/media';
 import { DeletePill, SelectAllButton } from '@/widgets/manage_controls';
 import { IconButton } from '@/widgets/icon_button';
 import { HistoryController } from './history_controller';
@@ -13,8 +13,8 @@ const BAR_HEIGHT = 112;
 
 /** The stories read on this device, newest first under day labels, with a management mode to delete them. */
 export const HistoryPage = observer(function HistoryPage() {
-  const controller = find(HistoryController);
-  const theme = find(AppThemeService).theme;
+  const controller = useController(HistoryController);
+  const theme = useTheme();
   const { state } = controller;
   const groups = groupHistories(state.records);
   const allSelected = allShownSelected(groups, state.selectedIds);
@@ -22,7 +22,7 @@ export const HistoryPage = observer(function HistoryPage() {
     <div
       className="history-page"
       data-testid="history-page"
-      style={{ background: argb(theme.pageBackground), paddingTop: MediaSizeUtils.pageCommonTopCss() }}
+      style={{ background: argb(theme.pageBackground), paddingTop: pageCommonTopCss() }}
     >
       <header className="history-header" style={{ height: rpx(88), padding: `0 ${rpx(24)}` }}>
         {!state.managing && (

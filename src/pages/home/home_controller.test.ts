@@ -1,11 +1,11 @@
-import { ShelfController } from '@/pages/shelf';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecommendStore } from '@/services/shelf_service/recommend_store';
 import { HomeController, REFLUX_DELAY_MS } from './home_controller';
 import { adFollowsStory, shuffleInPlace, type FeedData } from './home_model';
 import { apiFailure, apiOk } from '@/services/api_service/api_result';
 import { AUTH_ERROR_CODE, AUTH_ERROR_TEXT } from '@/services/api_service/base_response';
 import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
-import { batch, homeData, stories, story, testHome, type TestHome } from './home_test_support';
+import { batch, homeData, stories, story, testHome, type TestHome } from './home_fixture';
 import { RankingBlockController } from './widgets/ranking_block/ranking_block_controller';
 
 beforeEach(() => {
@@ -109,7 +109,7 @@ describe('HomeController first load', () => {
     await controller.getHomeData({ isRefresh: true });
     expect(home.recommendCalls.count).toBe(1);
 
-    home.registry.delete(ShelfController);
+    home.registry.delete(RecommendStore);
     home.api.all.push(homeData({ feed: stories('f2') }));
     await expect(controller.getHomeData({ isRefresh: true })).resolves.toBe(false);
   });
@@ -318,6 +318,52 @@ describe('HomeController navigation', () => {
       ['feed_book_click', { book_id: 's7', book_name: '故事s7', book_title: '标题s7', score: text }],
     ]);
     expect(home.pushes).toEqual([['/story', { sid: 's7', entry: 'feed' }]]);
+  });
+
+  it('logs a tap on a pick, then opens the reader', () => {
+    const home = testHome();
+    new HomeController(home.deps).onTodayReadClick(story('t7'));
+    expect(home.events).toEqual(['log today_read_click', 'push /story']);
+    expect(home.logs[0]?.[1]).toEqual({ book_id: 't7', book_name: '故事t7' });
+    expect(home.pushes).toEqual([['/story', { sid: 't7', entry: 'today_read' }]]);
+  });
+
+  it.each([
+    [
+      'a pick',
+      (c: HomeController) => {
+        c.onTodayReadShow(story('t1'));
+      },
+      ['today_read_show', { book_id: 't1', book_name: '故事t1' }],
+    ],
+    [
+      'a feed card',
+      (c: HomeController) => {
+        c.onFeedCardShow(story('f1', { score: 9, author: { uid: 'a1', username: '作者' } }));
+      },
+      [
+        'feed_block_card_show',
+        {
+          book_id: 'f1',
+          book_name: '故事f1',
+          book_title: '标题f1',
+          score: '9.0',
+          author_name: '作者',
+          author_id: 'a1',
+        },
+      ],
+    ],
+  ] as const)('records the first full view of %s', (_what, show, record) => {
+    const home = testHome();
+    show(new HomeController(home.deps));
+    expect(home.logs).toEqual([record]);
+    expect(home.pushes).toEqual([]);
+  });
+
+  it('opens the search page from the header', () => {
+    const home = testHome();
+    new HomeController(home.deps).openSearch();
+    expect(home.pushes).toEqual([['/search', undefined]]);
   });
 
   it('opens the reflux story 2 s after the first load, once', async () => {

@@ -1,15 +1,11 @@
 import { action, makeObservable, runInAction } from 'mobx';
-import { ClsTopicType, cls } from '@/common/cls';
-import { AppNavigator, Controller, type QueryInput, type Registry } from '@/framework';
+import { Controller, type QueryInput, type Registry } from '@/framework';
 import { MiniRank } from '@/model/mini_rank';
 import type { StoryModel } from '@/model/story_model';
-import { isVipUser } from '@/model/user_model';
-import { ShelfController } from '@/pages/shelf';
-import { ApiService } from '@/services/api_service/api_clients';
 import { BAD_DATA_CODE, type ApiResult } from '@/services/api_service/api_result';
 import type { HomeAllData } from '@/services/api_service/apis/home_api';
-import { AppInfoService, type AppInfo } from '@/services/app_info_service/app_info_service';
-import { UserManager } from '@/services/user_service/user_manager';
+import type { AppInfo } from '@/services/app_info_service/app_info_service';
+import { RecommendStore } from '@/services/shelf_service/recommend_store';
 import { formatReal } from '@/utils/real';
 import { RefreshController, type RefreshTimers } from '@/widgets/refresher';
 import { FeedData, HomeState, adFollowsStory, shuffleInPlace } from './home_model';
@@ -35,7 +31,7 @@ export interface HomeDeps {
   /** The home data also sets the day's free-unlock count in it. */
   appInfo: () => Pick<AppInfo, 'refluxSid' | 'isAdApp' | 'freeUnlockCount'>;
   isMember: () => boolean;
-  /** Where the mini rankings' controller is registered. */
+  /** Where the mini rankings' controller is registered, and the bookshelf's is found. */
   registry: Registry;
   /** The ad strategy's gap between feed ads; the ad build supplies it (0 places none). */
   homeNativeGap?: () => number;
@@ -46,24 +42,13 @@ export interface HomeDeps {
   refreshTimers?: RefreshTimers;
 }
 
-/** The run's services as the home tab uses them. */
-export function homeDeps(registry: Registry): HomeDeps {
-  const navigator = registry.find(AppNavigator);
-  const appInfo = registry.find(AppInfoService);
-  const users = registry.find(UserManager);
-  return {
-    homeApi: () => registry.find(ApiService).home,
-    push: (name, query) => {
-      void navigator.push(name, query);
-    },
-    log: (event, params) => {
-      cls().log(ClsTopicType.common, event, { ...params });
-    },
-    appInfo: () => appInfo.appInfo,
-    isMember: () => isVipUser(users.user),
-    registry,
-  };
-}
+/** A feed card's story as its records name it; the score always with a fraction part. */
+const feedCardParams = (story: StoryModel): Record<string, string> => ({
+  book_id: story.sid,
+  book_name: story.name,
+  book_title: story.title,
+  score: formatReal(story.score),
+});
 
 /** The home tab's logic: loads, refreshes and extends its data, and opens the reader from it. */
 export class HomeController extends Controller {
@@ -113,7 +98,7 @@ export class HomeController extends Controller {
         this.addFeed(data.feed);
       }
       // the bookshelf's recommendations follow every load that set its data; not awaited
-      void this.deps.registry.find(ShelfController).getRecommendStories();
+      void this.deps.registry.find(RecommendStore).getRecommendStories();
       runInAction(() => {
         state.loaded = true;
       });
@@ -179,17 +164,39 @@ export class HomeController extends Controller {
   }
 
   onStoryClick(story: StoryModel): void {
-    this.deps.log('feed_book_click', {
-      book_id: story.sid,
-      book_name: story.name,
-      book_title: story.title,
-      score: formatReal(story.score),
-    });
+    this.deps.log('feed_book_click', feedCardParams(story));
     this.deps.push('/story', { sid: story.sid, entry: 'feed' });
   }
 
+  /** A feed card's first full view in the run. */
+  onFeedCardShow(story: StoryModel): void {
+    this.deps.log('feed_block_card_show', {
+      ...feedCardParams(story),
+      author_name: story.author.username,
+      author_id: story.author.uid,
+    });
+  }
+
+  /** A today's-pick card's first full view in the run. */
+  onTodayReadShow(story: StoryModel): void {
+    this.deps.log('today_read_show', { book_id: story.sid, book_name: story.name });
+  }
+
+  /** A tap on a today's-pick card: logged, then the reader opens. */
+  onTodayReadClick(story: StoryModel): void {
+    this.deps.log('today_read_click', { book_id: story.sid, book_name: story.name });
+    this.deps.push('/story', { sid: story.sid, entry: 'today_read' });
+  }
+
+  /** A tap on the search entry of the header. */
+  openSearch(): void {
+    this.deps.push('/search');
+  }
+
   putControllers(): void {
-    this.deps.registry.put(RankingBlockController, new RankingBlockController(this.deps.push), { permanent: true });
+    this.deps.registry.put(RankingBlockController, new RankingBlockController(this.deps.push, this.deps.log), {
+      permanent: true,
+    });
   }
 
   initRefreshController(): void {

@@ -26,7 +26,7 @@ export class FeedData {
 }
 
 /** The largest gap between two ad slots, whatever the ad strategy says. */
-export const MAX_AD_GAP = 10;
+const MAX_AD_GAP = 10;
 
 /**
  * Whether an ad slot follows story `i` (from 0) of a batch. An odd batch counts from its own first story; an even
@@ -50,7 +50,7 @@ export function shuffleInPlace<T>(list: T[], random: () => number = Math.random)
   return list;
 }
 
-export const emptyMiniRank = (): MiniRank => new MiniRank({ hot: [], latest: [], rise: [] });
+const emptyMiniRank = (): MiniRank => new MiniRank({ hot: [], latest: [], rise: [] });
 
 /** What the home tab shows; written only by `HomeController`. */
 export class HomeState {
@@ -64,8 +64,6 @@ export class HomeState {
   feedBatches = 0;
   /** Ad slots may show an ad. */
   feedAdReady: boolean;
-  /** The sign-in prompt; nothing sets it. */
-  showLoginTip = false;
   /** The home data has been loaded once. */
   loaded = false;
 
@@ -77,7 +75,6 @@ export class HomeState {
       feed: observableShallow,
       feedNoMore: observable,
       feedAdReady: observable,
-      showLoginTip: observable,
       loaded: observable,
       setFeedAdReady: action,
     });

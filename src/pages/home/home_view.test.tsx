@@ -1,39 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/framework';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { viewScope, type ViewScope } from '@/test/view_fixture';
 import { RefresherScrollContext } from '@/widgets/refresher';
 import { HomeController } from './home_controller';
+import { batch, homeData, stories, testHome, type TestHome } from './home_fixture';
 import { FeedData } from './home_model';
 import { HomePage } from './home_view';
-import {
-  batch,
-  homeData,
-  putShelfDouble,
-  putViewServices,
-  stories,
-  testHome,
-  type TestHome,
-  type ViewServices,
-} from './home_test_support';
 import { FeedList } from './widgets/feed_list';
 
-let services: ViewServices;
+let view: ViewScope;
 let home: TestHome;
 
 beforeEach(() => {
-  services = putViewServices();
-  home = testHome({ registry });
-  putShelfDouble(registry);
-});
-afterEach(() => {
-  registry.reset();
+  view = viewScope();
+  home = testHome({ registry: view.registry });
 });
 
 async function showHome(data = homeData()): Promise<HomeController> {
   home.api.all.push(data);
-  const controller = registry.put(HomeController, new HomeController(home.deps));
-  render(<HomePage />);
+  const controller = view.registry.put(HomeController, new HomeController(home.deps));
+  view.render(<HomePage />);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -43,8 +30,8 @@ async function showHome(data = homeData()): Promise<HomeController> {
 describe('HomePage', () => {
   it('shows the skeleton and no refresher until the first load', () => {
     vi.spyOn(home.api, 'getAll').mockReturnValue(new Promise(() => undefined));
-    registry.put(HomeController, new HomeController(home.deps));
-    render(<HomePage />);
+    view.registry.put(HomeController, new HomeController(home.deps));
+    view.render(<HomePage />);
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     expect(screen.queryByTestId('refresher')).toBeNull();
     expect(screen.getByText('搜索海量故事')).toBeTruthy();
@@ -64,7 +51,6 @@ describe('HomePage', () => {
     expect(screen.getByText('大家都在看')).toBeTruthy();
     expect(screen.getAllByTestId('feed-story-block').map((card) => card.dataset.sid)).toEqual(['f1', 'f2']);
     expect(screen.getByTestId('refresher-footer').textContent).toBe('上拉加载');
-    expect(screen.queryByText('登录解锁海量故事')).toBeNull();
   });
 
   it('shows neither the feed title nor a card for an empty feed, but the ranking of three', async () => {
@@ -85,7 +71,7 @@ describe('HomePage', () => {
   it('opens the search page from its bar', async () => {
     await showHome();
     fireEvent.click(screen.getByText('搜索海量故事'));
-    expect(services.pushes).toEqual([['/search', undefined]]);
+    expect(home.pushes).toEqual([['/search', undefined]]);
   });
 
   it.each([

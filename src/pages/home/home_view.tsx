@@ -1,31 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { argb, find, rpx } from '@/framework';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { argb, rpx, useController } from '@/framework';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
+import { useTheme } from '@/services/view_services/view_services';
 import { FeedStoryBlock } from '@/widgets/feed_story_block';
-import { KeepAliveWrapper } from '@/widgets/keep_alive_wrapper';
 import { SmartRefresher, type LoadStatus, type RefreshStatus } from '@/widgets/refresher';
 import { SearchBarWidget } from '@/widgets/search_bar';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { TintedImage } from '@/widgets/tinted_image';
-import { formatReal } from '@/utils/real';
-import { logCommon } from './home_actions';
 import { HomeController } from './home_controller';
 import type { FeedData } from './home_model';
 import { FeedList } from './widgets/feed_list';
 import { FeedTitleBlock } from './widgets/feed_title_block';
-import { LoginTipBlock } from './widgets/login_tip_block';
 import { RANK_MIN_STORIES, RankingBlockWidget } from './widgets/ranking_block/ranking_block_widget';
 import { TodayReadBlocks } from './widgets/today_read_blocks';
-import { AppNavigator } from '@/framework';
 import './home_view.css';
 
-export const HEADER_BG_IMAGE = 'assets/images/mine/bg_mine.png';
-export const SLOGAN_IMAGE = 'assets/images/home/slogn.png';
+const HEADER_BG_IMAGE = 'assets/images/mine/bg_mine.png';
+const SLOGAN_IMAGE = 'assets/images/home/slogn.png';
 /** Where the content starts below the top inset, in design units. */
-export const CONTENT_TOP = 147;
+const CONTENT_TOP = 147;
 
-export const FOOTER_TEXTS: Record<Exclude<LoadStatus, 'loading'>, string> = {
+const FOOTER_TEXTS: Record<Exclude<LoadStatus, 'loading'>, string> = {
   idle: '上拉加载',
   failed: '加载失败！点击重试！',
   canLoading: '释放以加载更多',
@@ -54,48 +49,39 @@ function footer(theme: AppThemeData, status: LoadStatus) {
   return buildFooterTipText(theme, FOOTER_TEXTS[status]);
 }
 
-const FeedItem = observer(function FeedItem({ item }: { item: FeedData }) {
-  const controller = find(HomeController);
+// The feed list keeps its drawn cards mounted while they are near the viewport, so a card keeps its state.
+const FeedItem = observer(function FeedItem({ item, controller }: { item: FeedData; controller: HomeController }) {
   const story = item.story;
   // The ad build puts its native ad here once ads are ready and the user is not a member; until then the slot
   // takes no space.
   if (item.type !== 'story' || !story) return null;
   return (
-    <KeepAliveWrapper>
-      <div
-        className="home-feed-item"
-        data-testid="feed-card"
-        data-sid={story.sid}
-        onClick={() => {
-          controller.onStoryClick(story);
+    <div
+      className="home-feed-item"
+      data-testid="feed-card"
+      data-sid={story.sid}
+      onClick={() => {
+        controller.onStoryClick(story);
+      }}
+    >
+      <FeedStoryBlock
+        title={story.title}
+        summary={story.summary}
+        guide={story.guide}
+        readingCount={story.reading_count}
+        categories={story.categories}
+        bookId={story.sid}
+        publishedAt={story.publishedAt}
+        onShow={() => {
+          controller.onFeedCardShow(story);
         }}
-      >
-        <FeedStoryBlock
-          title={story.title}
-          summary={story.summary}
-          guide={story.guide}
-          readingCount={story.reading_count}
-          categories={story.categories}
-          bookId={story.sid}
-          publishedAt={story.publishedAt}
-          onShow={() => {
-            logCommon('feed_block_card_show', {
-              book_id: story.sid,
-              book_name: story.name,
-              book_title: story.title,
-              score: formatReal(story.score),
-              author_name: story.author.username,
-              author_id: story.author.uid,
-            });
-          }}
-        />
-      </div>
-    </KeepAliveWrapper>
+      />
+    </div>
   );
 });
 
 const HomeContent = observer(function HomeContent({ controller }: { controller: HomeController }) {
-  const theme = find(AppThemeService).theme;
+  const theme = useTheme();
   const { state } = controller;
   const { miniRank } = state;
   const showRanking = [miniRank.hot, miniRank.latest, miniRank.rise].some((list) => list.length >= RANK_MIN_STORIES);
@@ -110,19 +96,28 @@ const HomeContent = observer(function HomeContent({ controller }: { controller: 
       footer={(status) => footer(theme, status)}
     >
       <div className="home-fixed">
-        <TodayReadBlocks stories={state.todayStories} theme={theme} />
+        <TodayReadBlocks
+          stories={state.todayStories}
+          theme={theme}
+          onShow={(story) => {
+            controller.onTodayReadShow(story);
+          }}
+          onTap={(story) => {
+            controller.onTodayReadClick(story);
+          }}
+        />
         {showRanking && <RankingBlockWidget miniRank={miniRank} />}
         {state.feed.length > 0 && <FeedTitleBlock title="大家都在看" />}
       </div>
-      <FeedList items={state.feed} renderItem={(item) => <FeedItem item={item} />} />
+      <FeedList items={state.feed} renderItem={(item) => <FeedItem item={item} controller={controller} />} />
     </SmartRefresher>
   );
 });
 
 /** The home tab: the header with the search entry, then the skeleton until the first load, then the feed. */
 export const HomePage = observer(function HomePage() {
-  const controller = find(HomeController);
-  const theme = find(AppThemeService).theme;
+  const controller = useController(HomeController);
+  const theme = useTheme();
   const { state } = controller;
   return (
     <div className="home-page" data-testid="home-page" style={{ background: argb(theme.contentBackground) }}>
@@ -138,6 +133,9 @@ export const HomePage = observer(function HomePage() {
               showShadow={true}
               maxLength={20}
               theme={theme}
+              onEntryTap={() => {
+                controller.openSearch();
+              }}
             />
           </div>
         </div>
@@ -149,14 +147,6 @@ export const HomePage = observer(function HomePage() {
           <SkeletonBlock type="home" duration={500} padding={`${rpx(20)} ${rpx(24)}`} />
         )}
       </div>
-      {state.showLoginTip && (
-        <LoginTipBlock
-          onTap={() => {
-            logCommon('home_login_tip_click');
-            void find(AppNavigator).push('/login');
-          }}
-        />
-      )}
     </div>
   );
 });

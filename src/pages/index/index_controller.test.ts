@@ -1,24 +1,17 @@
-import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppLifecycleChangeEvent,
-  AppTabChangeEvent,
-  UserInfoChangeEvent,
-  type AppLifecycleState,
-} from '@/common/global_event/events';
+import { AppLifecycleChangeEvent, AppTabChangeEvent, type AppLifecycleState } from '@/common/global_event/events';
 import { Registry, type QueryInput } from '@/framework';
 import type { JsonMap } from '@/model/json_reader';
 import { UserModel } from '@/model/user_model';
 import type { CredentialStorePlugin } from '@/platform/credential_store';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { apiOk, type ApiResult } from '@/services/api_service/api_result';
 import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import { AppInfo } from '@/services/app_info_service/app_info_service';
 import { CacheService } from '@/services/cache_service/cache_services';
-import { UserKey, UserManager } from '@/services/user_service/user_manager';
-import { IndexBinding } from './index_binding';
-import { IndexController, type IndexDeps } from './index_controller';
-import { IndexState } from './index_model';
+import { UserManager } from '@/services/user_service/user_manager';
+import { registerIndex } from './index_binding';
+import type { IndexDeps } from './index_controller';
 
 const NOW = Date.UTC(2025, 2, 7, 10, 0, 0);
 
@@ -70,17 +63,6 @@ class FakeLifecycle {
   }
 }
 
-/** How often a view reading the settings rebuilds while `run` runs. */
-function rebuildsOf(state: IndexState, run: () => void): number {
-  const seen: unknown[] = [];
-  const stop = autorun(() => {
-    seen.push(state.setting);
-  });
-  run();
-  stop();
-  return seen.length - 1;
-}
-
 const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function shell(options: { signedIn?: UserModel; notify?: boolean } = {}) {
@@ -102,11 +84,9 @@ async function shell(options: { signedIn?: UserModel; notify?: boolean } = {}) {
   const lifecycle = new FakeLifecycle();
   const info = new AppInfo({ env: 'daily', channel: 'c', adChannelName: '', isAdApp: false, storeChannelName: 's' });
   const permission = { checkeNotificationPermission: vi.fn(() => Promise.resolve(options.notify ?? false)) };
-  const theme = { changeAppTheme: vi.fn() };
   const deps: IndexDeps = {
     users,
     settings: cache.setting,
-    theme,
     appInfo: () => info,
     umeng: {
       initCommonProperties: (_device, _pkg, u) => {
@@ -120,8 +100,7 @@ async function shell(options: { signedIn?: UserModel; notify?: boolean } = {}) {
     lifecycle,
   };
   const registry = new Registry();
-  new IndexBinding(registry, {}, () => deps).dependencies();
-  const controller = registry.find(IndexController);
+  const controller = registerIndex(registry, deps);
   await settled();
   return {
     controller,
@@ -137,7 +116,6 @@ async function shell(options: { signedIn?: UserModel; notify?: boolean } = {}) {
     common,
     lifecycle,
     permission,
-    theme,
   };
 }
 
@@ -185,64 +163,6 @@ describe('IndexController at the start of the shell', () => {
 });
 
 describe('IndexController operations', () => {
-  it.each([
-    [15, 16],
-    [16, 16],
-    [20, 20],
-    [36, 36],
-    [40, 36],
-  ])('font size %i is stored as %i and the settings views rebuild', async (size, stored) => {
-    const app = await shell();
-    const rebuilds = rebuildsOf(app.registry.find(IndexState), () => {
-      app.controller.changeFontSize(size);
-    });
-    expect(app.cache.setting.setting.fontSize).toBe(stored);
-    expect(app.store.json('CacheKey.setting')).toMatchObject({ fontSize: stored });
-    expect(rebuilds).toBe(1);
-  });
-
-  it('changes the theme through the theme service and refreshes the settings', async () => {
-    const app = await shell();
-    const rebuilds = rebuildsOf(app.registry.find(IndexState), () => {
-      app.controller.changeAppTheme('dark');
-    });
-    expect(app.theme.changeAppTheme).toHaveBeenCalledWith('dark');
-    expect(rebuilds).toBe(1);
-  });
-
-  it('login replaces the user and tells of the very new object', async () => {
-    const app = await shell();
-    const signedIn = user('u2', jwt(NOW / 1000 + 3600));
-    app.controller.login(signedIn);
-    const event = app.fired.at(-1) as UserInfoChangeEvent;
-    expect(event).toBeInstanceOf(UserInfoChangeEvent);
-    expect(event.action).toBe('login');
-    expect(event.user).toBe(signedIn);
-    expect(app.registry.find(IndexState).user).toBe(signedIn);
-  });
-
-  it('logout empties the token before the refresh and ends with the visitor view of the same uid', async () => {
-    const app = await shell({ signedIn: user('u1', jwt(NOW / 1000 + 3600)) });
-    app.api.answer = user('u1', '');
-    await app.controller.logout();
-    expect(app.api.tokens.at(-1)).toBe('');
-    const event = app.fired.at(-1) as UserInfoChangeEvent;
-    expect(event.action).toBe('logout');
-    expect(event.user.uid).toBe('u1');
-    expect(event.user.token).toBe('');
-    expect(event.user.username).toBe('栖友_u1');
-  });
-
-  it('a profile change is stored and told as "setting" with the changed user', async () => {
-    const app = await shell();
-    app.controller.updateUserInfo(UserKey.nickName, '新名字');
-    const event = app.fired.at(-1) as UserInfoChangeEvent;
-    expect(event.action).toBe('setting');
-    expect(event.user.username).toBe('新名字');
-    await settled();
-    expect(app.store.json('CacheKey.user')).toMatchObject({ username: '新名字' });
-  });
-
   it.each<[string, number[], [string, string][], number]>([
     ['to the mine tab', [2], [['mine', 'home']], 2],
     ['to the selected tab again', [0], [['home', 'home']], 0],
@@ -273,27 +193,5 @@ describe('IndexController operations', () => {
     expect(app.lifecycle.listener).toBeNull();
     const states = app.fired.filter((e) => e instanceof AppLifecycleChangeEvent).map((e) => e.state);
     expect(states).toEqual(['inactive', 'paused', 'resumed', 'detached']);
-  });
-});
-
-describe('IndexBinding', () => {
-  it('registers the shell first, then the tabs in the order home, shelf, mine, history', async () => {
-    const app = await shell();
-    const order: string[] = [];
-    const registry = new Registry();
-    const step = (name: string) => (r: Registry, s: IndexController) => {
-      order.push(`${name}:${String(r.isRegistered(IndexState) && s instanceof IndexController)}`);
-    };
-    new IndexBinding(
-      registry,
-      {
-        history: { register: step('history') },
-        mine: { register: step('mine') },
-        home: { register: step('home') },
-        shelf: { register: step('shelf') },
-      },
-      () => app.deps,
-    ).dependencies();
-    expect(order).toEqual(['home:true', 'shelf:true', 'mine:true', 'history:true']);
   });
 });

@@ -1,18 +1,17 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect, useState, type ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalEvent } from '@/common/global_event/global_event';
-import { registry } from '@/framework';
 import { getVisitUserInfo } from '@/model/user_model';
 import { AppInfo } from '@/services/app_info_service/app_info_service';
-import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { defaultSetting, SettingKey } from '@/services/cache_service/manager/setting_manager';
+import { viewScope } from '@/test/view_fixture';
 import { useIsTabCurrent } from '@/widgets/tab_current_context';
-import { IndexBinding, type IndexParts } from './index_binding';
+import { registerIndex } from './index_binding';
 import type { IndexDeps } from './index_controller';
-import { IndexPage } from './index_view';
+import { IndexPage, type IndexTabs } from './index_view';
 
 function deps(): IndexDeps {
   const visitor = getVisitUserInfo();
@@ -20,19 +19,15 @@ function deps(): IndexDeps {
   return {
     users: {
       user: visitor,
-      revision: 0,
       tokenHasExpired: () => false,
       refreshUserInfo: () => Promise.resolve(visitor),
-      resetUserInfo: () => undefined,
       updateUserInfo: () => Promise.resolve(),
     },
     settings: {
-      setting,
       updateSetting: (key, value) => {
         if (key === SettingKey.notify) setting.notifyEnable = value as boolean;
       },
     },
-    theme: { changeAppTheme: () => undefined },
     appInfo: () =>
       new AppInfo({ env: 'daily', channel: 'c', adChannelName: '', isAdApp: false, storeChannelName: 's' }),
     umeng: { initCommonProperties: () => undefined },
@@ -67,10 +62,10 @@ function probe(name: string, mounts: string[]) {
   };
 }
 
-function renderShell(parts: IndexParts) {
-  putTestTheme();
-  new IndexBinding(registry, parts, deps).dependencies();
-  return render(<IndexPage />);
+function renderShell(tabs: IndexTabs) {
+  const scope = viewScope();
+  registerIndex(scope.registry, deps());
+  return scope.render(<IndexPage tabs={tabs} />);
 }
 
 const pane = (name: string) => document.querySelector(`[data-tab="${name}"]`) as HTMLElement;
@@ -78,14 +73,10 @@ const pane = (name: string) => document.querySelector(`[data-tab="${name}"]`) as
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  cleanup();
-  registry.reset();
-});
 
 describe('IndexPage', () => {
   it('shows the three tabs, the selected one in the accent colour, and empty frames for tabs not built', () => {
-    renderShell({});
+    renderShell({ pages: [] });
     const labels = screen.getAllByRole('tab').map((tab) => [tab.textContent, tab.getAttribute('aria-selected')]);
     expect(labels).toEqual([
       ['书城', 'true'],
@@ -103,7 +94,7 @@ describe('IndexPage', () => {
 
   it('switches tabs without remounting their pages, keeping their state, and tells each page whether it is current', () => {
     const mounts: string[] = [];
-    renderShell({ home: { page: probe('home', mounts) }, mine: { page: probe('mine', mounts) } });
+    renderShell({ pages: [probe('home', mounts), undefined, probe('mine', mounts)] });
     fireEvent.click(screen.getByTestId('page-home'));
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
     expect(pane('mine').getAttribute('aria-hidden')).toBeNull();
@@ -116,10 +107,12 @@ describe('IndexPage', () => {
     expect(mounts.sort()).toEqual(['home', 'mine']);
   });
 
-  it('replaces the tab bar with the bookshelf management bar while it manages', () => {
+  it('lets the bookshelf put its management bar in place of the tab bar while it manages', () => {
     const managing = observable.box(false);
-    const Bar = observer(() => <div data-testid="shelf-bar" />);
-    renderShell({ shelf: { managing: () => managing.get(), managementBar: Bar } });
+    const Bar = observer(({ tabBar }: { tabBar: ReactNode }) =>
+      managing.get() ? <div data-testid="shelf-bar" /> : tabBar,
+    );
+    renderShell({ pages: [], bottomBar: Bar });
     expect(screen.queryByTestId('shelf-bar')).toBeNull();
     act(() => {
       runInAction(() => {

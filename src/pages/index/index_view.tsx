@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
-import { argb, find, rpx } from '@/framework';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
-import { KeepAliveWrapper } from '@/widgets/keep_alive_wrapper';
+import { argb, rpx, useController } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
 import { MyTab } from '@/widgets/my_tab';
 import { TabCurrentContext } from '@/widgets/tab_current_context';
-import { IndexSlots, type IndexParts } from './index_binding';
 import { IndexController } from './index_controller';
 import { TAB_NAMES } from './index_model';
 import './index_view.css';
@@ -19,15 +17,21 @@ export const INDEX_TABS = [
 /** The bar's height without the bottom safe area, in design units. */
 export const INDEX_BAR_HEIGHT = 98.5;
 
-function tabPage(parts: IndexParts, index: number): ComponentType | undefined {
-  return [parts.home, parts.shelf, parts.mine][index]?.page;
+/** What fills the shell, handed in by the route table: pages never import each other. */
+export interface IndexTabs {
+  /** The home, bookshelf and mine pages by tab index; a tab without a page shows an empty frame. */
+  pages: readonly (ComponentType | undefined)[];
+  /** Given the tab bar, what the bottom bar shows: the bookshelf's management bar while it manages. */
+  bottomBar?: ComponentType<{ tabBar: ReactNode }>;
+  /** Laid over the whole shell: the continue-reading note. */
+  cover?: ComponentType;
 }
 
 /** The tab pages, made once: switching tabs never rebuilds them. */
-function buildPages(parts: IndexParts): ReactNode[] {
+function buildPages(tabs: IndexTabs): ReactNode[] {
   return TAB_NAMES.map((name, index) => {
-    const Page = tabPage(parts, index);
-    return <KeepAliveWrapper key={name}>{Page ? <Page /> : <div className="index-tab-empty" />}</KeepAliveWrapper>;
+    const Page = tabs.pages[index];
+    return Page ? <Page key={name} /> : <div key={name} className="index-tab-empty" />;
   });
 }
 
@@ -36,7 +40,7 @@ function buildPages(parts: IndexParts): ReactNode[] {
  * current one, out of view and hidden, and their parts are told they are not current.
  */
 const PageView = observer(function PageView({ pages }: { pages: ReactNode[] }) {
-  const state = find(IndexController).state;
+  const state = useController(IndexController).state;
   const current = state.pageController?.page ?? state.currentIndex;
   return (
     <div className="index-body">
@@ -59,8 +63,8 @@ const PageView = observer(function PageView({ pages }: { pages: ReactNode[] }) {
 });
 
 const TabBar = observer(function TabBar() {
-  const controller = find(IndexController);
-  const theme = find(AppThemeService).theme;
+  const controller = useController(IndexController);
+  const theme = useTheme();
   const current = controller.state.currentIndex;
   return (
     <div className="index-tabs" role="tablist">
@@ -83,11 +87,9 @@ const TabBar = observer(function TabBar() {
   );
 });
 
-/** The bottom bar: the tabs, or the bookshelf's management bar while it manages. */
-const BottomBar = observer(function BottomBar({ parts }: { parts: IndexParts }) {
-  const theme = find(AppThemeService).theme;
-  const ManagementBar = parts.shelf?.managementBar;
-  const managing = parts.shelf?.managing?.() ?? false;
+/** The bottom bar: the tabs, or what the bookshelf puts in their place. */
+const BottomBar = observer(function BottomBar({ content: Content }: { content: IndexTabs['bottomBar'] }) {
+  const theme = useTheme();
   return (
     <nav
       className="index-bar"
@@ -98,21 +100,20 @@ const BottomBar = observer(function BottomBar({ parts }: { parts: IndexParts }) 
         borderTop: `${rpx(1)} solid ${argb(theme.divider)}`,
       }}
     >
-      {managing && ManagementBar ? <ManagementBar /> : <TabBar />}
+      {Content ? <Content tabBar={<TabBar />} /> : <TabBar />}
     </nav>
   );
 });
 
 /** The three-tab shell, with the continue-reading note laid over it. */
-export const IndexPage = observer(function IndexPage() {
-  const parts = find(IndexSlots).parts;
-  const theme = find(AppThemeService).theme;
-  const pages = useMemo(() => buildPages(parts), [parts]);
-  const Cover = parts.overlay;
+export const IndexPage = observer(function IndexPage({ tabs }: { tabs: IndexTabs }) {
+  const theme = useTheme();
+  const pages = useMemo(() => buildPages(tabs), [tabs]);
+  const Cover = tabs.cover;
   return (
     <div className="index-page" data-testid="index-page" style={{ background: argb(theme.surface) }}>
       <PageView pages={pages} />
-      <BottomBar parts={parts} />
+      <BottomBar content={tabs.bottomBar} />
       {Cover && <Cover />}
     </div>
   );

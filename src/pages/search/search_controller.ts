@@ -1,7 +1,7 @@
 import { Controller, type QueryInput } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import type { SearchApi } from '@/services/api_service/apis/search_api';
-import { StringUtil } from '@/utils/string';
+import { trimV2 } from '@/utils/string';
 import { SearchState, type HotSearchStoryNameModel, type SearchRecordSource } from './search_model';
 
 /** The first two hot keywords are hot. */
@@ -84,7 +84,7 @@ export class SearchPageController extends Controller {
 
   /** Stores the text as typed unless `trimV2` leaves nothing: spaces only, or the submitted hint, are stored. */
   addSearchRecord(text: string): void {
-    if (StringUtil.trimV2(text) !== '') this.deps.records.add(text);
+    if (trimV2(text) !== '') this.deps.records.add(text);
   }
 
   clearSearchRecord(): void {

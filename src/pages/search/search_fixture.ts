@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { storyJson } from '@/model/story_fixture';
 import { StoryModel } from '@/model/story_model';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { apiOk, type ApiResult } from '@/services/api_service/api_result';
 import type { SearchAllData } from '@/services/api_service/apis/search_api';
 import { CacheService } from '@/services/cache_service/cache_services';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry as appRegistry } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { apiOk, type ApiResult } from '@/services/api_service/api_result';
-import { installFakeIntersections, pageFixture } from '@/test/page_fixture';
+import { installFakeIntersections } from '@/test/intersection_fixture';
+import { viewScope } from '@/test/view_fixture';
 import { SearchBarController } from '@/widgets/search_bar';
 import { SearchPageController } from './search_controller';
 import { flush, searchFixture, story, type SearchFixture } from './search_fixture';
@@ -18,7 +18,7 @@ let search: SearchFixture;
 async function openSearch(options: Parameters<typeof searchFixture>[0] = {}) {
   search = await searchFixture({ all: HOT, ...options });
   const { deps, cache, events } = search;
-  const fixture = pageFixture([]);
+  const fixture = viewScope();
   const services: SearchServices = {
     api: { search: deps.searchApi },
     cache,
@@ -49,7 +49,6 @@ const chips = (testId: string) =>
     .map((chip) => chip.textContent);
 
 afterEach(() => {
-  appRegistry.reset();
   vi.unstubAllGlobals();
 });
 

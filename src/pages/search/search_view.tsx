@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb, rpx, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { MediaSizeUtils } from '@/utils/media';
+import { pageCommonTopCss } from '@/utils/media';
 import { SearchBarWidget } from '@/widgets/search_bar';
 import { SearchPageController } from './search_controller';
 import { SearchPageView } from './widgets/search_page_view';
@@ -19,7 +19,7 @@ export const SearchPage = observer(function SearchPage() {
     <div
       className="search-page"
       data-testid="search-page"
-      style={{ background: argb(theme.pageBackground), paddingTop: MediaSizeUtils.pageCommonTopCss() }}
+      style={{ background: argb(theme.pageBackground), paddingTop: pageCommonTopCss() }}
     >
       <div className="search-top" style={{ padding: `0 ${rpx(30)}`, gap: rpx(24), height: rpx(88) }}>
         <div className="search-top-field">

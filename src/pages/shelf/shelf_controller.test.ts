@@ -1,9 +1,9 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoryModel } from '@/model/story_model';
-import type { MemoryPreferenceStore } from '@/platform/preferences_memory';
-import { apiFailure, apiOk, type ApiResult } from '@/services/api_service/api_result';
-import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
+import type { MemoryPreferenceStore } from '@/platform/preferences_fixture';
+import { apiOk } from '@/services/api_service/api_result';
+import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import { CacheKey } from '@/services/cache_service/cache_services';
 import { shelfSeed, shelfStory, startShelf, type ShelfHarness } from './shelf_fixture';
 
@@ -15,23 +15,6 @@ const storedSids = (store: MemoryPreferenceStore): string[] =>
 const events = (h: ShelfHarness, name: string) => h.events(name);
 
 describe('ShelfController shelf operations', () => {
-  it('adds a story once, stores it either way and logs every collect with the score kept as a decimal', async () => {
-    const h = await start();
-    const s1 = story('s1', { score: 8, title: 'T1' });
-    await h.controller.addShelfStory(s1);
-    await h.controller.addShelfStory(story('s1', { score: 8, title: 'T1' }));
-
-    expect(h.state.stories.map((s) => s.sid)).toEqual(['s1']);
-    expect(storedSids(h.store)).toEqual(['s1']);
-    expect(h.store.writesOf(CacheKey.shelf)).toHaveLength(2);
-    expect(events(h, 'story_fav_click')).toEqual([
-      ['story_fav_click', { book_id: 's1', book_name: 'name-s1', book_title: 'T1', score: '8.0' }],
-      ['story_fav_click', { book_id: 's1', book_name: 'name-s1', book_title: 'T1', score: '8.0' }],
-    ]);
-    expect(h.controller.anyShelfStory(s1)).toBe(true);
-    expect(h.controller.anyShelfStory(story('s2'))).toBe(false);
-  });
-
   it('shows the manager list itself, and observers of the shelf rerun after each change', async () => {
     const h = await start(shelfSeed('a'));
     expect(h.state.stories).toBe(h.cache.shelf.stories);
@@ -39,22 +22,22 @@ describe('ShelfController shelf operations', () => {
     const collected: boolean[] = [];
     const stop = autorun(() => {
       seen.push(h.state.stories.map((s) => s.sid));
-      collected.push(h.controller.anyShelfStory(story('b')));
+      collected.push(h.shelfService.anyStory(story('b')));
     });
 
-    await h.controller.addShelfStory(story('b'));
-    await h.controller.removeShelfStories(['a']);
+    h.shelfService.collectStory(story('b'));
+    h.shelfService.uncollectStory(story('a'));
     stop();
 
     expect(seen).toEqual([['a'], ['a', 'b'], ['b']]);
     expect(collected).toEqual([false, true, true]);
   });
 
-  it('removes from the shelf and the store', async () => {
-    const h = await start(shelfSeed('a', 'b', 'c'));
-    await h.controller.removeShelfStories(['a', 'c']);
-    expect(h.state.stories.map((s) => s.sid)).toEqual(['b']);
-    expect(storedSids(h.store)).toEqual(['b']);
+  it('shows the recommendations of the store the home tab fills', async () => {
+    const h = await start();
+    h.getFeed.mockResolvedValueOnce(apiOk(stories(12)));
+    await h.recommends.getRecommendStories();
+    expect(h.state.recommends.map((s) => s.sid)).toEqual(stories(10).map((s) => s.sid));
   });
 
   it.each([
@@ -89,51 +72,6 @@ describe('ShelfController shelf operations', () => {
     expect(h.state.readSeconds).toBe(59);
     h.cache.duration.addDuration(3541);
     expect(h.state.readSeconds).toBe(3600);
-  });
-});
-
-describe('ShelfController recommendations', () => {
-  it.each([
-    ['a batch of 25', 25, 10],
-    ['a batch of 4', 4, 4],
-  ])('keeps the first ten of %s', async (_what, count, kept) => {
-    const h = await start();
-    const batch = stories(count);
-    h.deps.getFeed.mockResolvedValueOnce(apiOk(batch));
-    await h.controller.getRecommendStories();
-    expect(h.state.recommends).toEqual(batch.slice(0, kept));
-  });
-
-  it.each([
-    ['no answer', NO_ANSWER],
-    ['a backend error', apiFailure(500, 'boom')],
-    ['an empty batch', apiOk([])],
-    ['a malformed answer', badData('"sid": expected a text')],
-  ])('keeps the previous list when the feed gives %s', async (_what, answer) => {
-    const h = await start();
-    const first = stories(12);
-    h.deps.getFeed.mockResolvedValueOnce(apiOk(first));
-    await h.controller.getRecommendStories();
-    h.deps.getFeed.mockResolvedValueOnce(answer);
-    await h.controller.getRecommendStories();
-    expect(h.state.recommends).toEqual(first.slice(0, 10));
-  });
-
-  it('takes the answer that arrives last, even an older request', async () => {
-    const h = await start();
-    let answerOld: (v: ApiResult<StoryModel[]>) => void = () => undefined;
-    h.deps.getFeed.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          answerOld = resolve;
-        }),
-    );
-    const older = h.controller.getRecommendStories();
-    h.deps.getFeed.mockResolvedValueOnce(apiOk([story('new')]));
-    await h.controller.getRecommendStories();
-    answerOld(apiOk([story('old')]));
-    await older;
-    expect(h.state.recommends.map((s) => s.sid)).toEqual(['old']);
   });
 });
 
@@ -181,12 +119,13 @@ describe('ShelfController management mode', () => {
     expect(storedSids(h.store)).toEqual(['s3']);
     expect(h.state.managing).toBe(false);
     expect(h.state.selectedIds).toEqual([]);
-    expect(h.deps.cancelFavorites.mock.calls).toEqual([[['s1', 's2']]]);
+    expect(h.favoriteStories.mock.calls).toEqual([[{ action: 'cancel', sids: ['s1', 's2'] }]]);
+    expect(h.toasts).toEqual([]);
   });
 
   it('keeps the stories removed when the backend report fails', async () => {
     const h = await start(shelfSeed('s1'));
-    h.deps.cancelFavorites.mockResolvedValueOnce(NO_ANSWER);
+    h.favoriteStories.mockResolvedValueOnce(NO_ANSWER);
     h.controller.toggleSetting();
     h.controller.setSelecte(['s1']);
     h.controller.delete();
@@ -273,15 +212,25 @@ describe('ShelfController continue-reading note', () => {
 
   it('closes the note when the last story leaves the shelf, not before', async () => {
     const h = await start(noteSeed(null, 'A', 'B'));
-    await h.controller.removeShelfStories(['A']);
+    h.shelfService.uncollectStory(story('A'));
     expect(h.state.showReadNote).toBe(true);
-    await h.controller.removeShelfStories(['B']);
+    h.shelfService.uncollectStory(story('B'));
+    expect(h.state.showReadNote).toBe(false);
+  });
+
+  it('closes the note when the management mode deletes the whole shelf', async () => {
+    const h = await start(noteSeed(null, 'A'));
+    h.controller.toggleSetting();
+    h.controller.setSelecte(['A']);
+    h.controller.delete();
+    expect(h.state.showReadNote).toBe(false);
+    vi.advanceTimersByTime(6000);
     expect(h.state.showReadNote).toBe(false);
   });
 
   it('is decided once per start: a later collect brings no note', async () => {
     const h = await start();
-    await h.controller.addShelfStory(story('A'));
+    h.shelfService.collectStory(story('A'));
     vi.advanceTimersByTime(6000);
     expect(h.state.showReadNote).toBe(false);
   });

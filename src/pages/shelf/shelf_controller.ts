@@ -1,32 +1,18 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, reaction } from 'mobx';
 import type { ReactNode } from 'react';
 import { Controller, type QueryInput } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
-import type { ApiResult } from '@/services/api_service/api_result';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
-import type { ReadSecondsSource, ShelfState } from './shelf_model';
+import type { ShelfManager } from '@/services/cache_service/manager/shelf_manager';
+import type { ShelfState } from './shelf_model';
 
-/** The shelf store operations the controller uses. */
-export interface ShelfStore {
-  readonly stories: StoryModel[];
-  readonly lastNote: Date;
-  addStory(story: StoryModel): void;
-  removeStories(sids: readonly string[]): void;
-  anyStory(story: StoryModel): boolean;
-  updateReadNote(): void;
-}
-
-export type ShelfEventName =
-  'story_fav_click' | 'shelf_book_click' | 'shelf_recommend_show' | 'note_book_show' | 'note_book_click';
+export type ShelfEventName = 'shelf_book_click' | 'shelf_recommend_show' | 'note_book_show' | 'note_book_click';
 
 /** What the shelf needs from outside its page; the binding builds it from the app's services. */
 export interface ShelfDeps {
-  shelf: ShelfStore;
-  duration: ReadSecondsSource;
-  /** One feed batch. */
-  getFeed: () => Promise<ApiResult<StoryModel[]>>;
-  /** Tells the backend the stories are no longer favourites. */
-  cancelFavorites: (sids: string[]) => Promise<ApiResult<void>>;
+  shelf: Pick<ShelfManager, 'lastNote' | 'updateReadNote'>;
+  /** Takes the stories off the shelf and tells the backend they are no longer favourites, without waiting. */
+  removeStories: (sids: readonly string[]) => void;
   /** A cloud-log event of the common topic. */
   log: (event: ShelfEventName, params: Record<string, string>) => void;
   push: (name: string, query?: QueryInput) => void;
@@ -41,7 +27,6 @@ export interface ShelfNativeAd {
   dispose(): void;
 }
 
-export const RECOMMEND_COUNT = 10;
 export const NOTE_RAISE_MS = 500;
 export const NOTE_LOWER_MS = 5000;
 export const NOTE_FADE_MS = 500;
@@ -54,6 +39,7 @@ export class ShelfController extends Controller {
   /** Absent in a build without ads. */
   nativeAd: ShelfNativeAd | null = null;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private stopNoteClosing: (() => void) | null = null;
 
   constructor(
     readonly state: ShelfState,
@@ -70,43 +56,25 @@ export class ShelfController extends Controller {
 
   override onInit(): void {
     void this.initShelfStories();
+    // an emptied shelf, from the reader or the management mode, takes the note away
+    this.stopNoteClosing = reaction(
+      () => this.state.stories.length === 0,
+      (empty) => {
+        if (empty) this.closeReadNote();
+      },
+    );
   }
 
   override onClose(): void {
+    this.stopNoteClosing?.();
     for (const timer of this.timers) clearTimeout(timer);
     this.nativeAd?.dispose();
   }
 
+  /** The shelf and the reading time are the stores' own and need no loading: only the note is decided here. */
   initShelfStories(): Promise<void> {
-    this.state.bind(this.deps.shelf.stories, this.deps.duration);
     this.checkReadNote();
     return Promise.resolve();
-  }
-
-  /** Keeps the first ten of one feed batch; nothing usable keeps the old list. The last answer wins. */
-  async getRecommendStories(): Promise<void> {
-    const res = await this.deps.getFeed();
-    if (!res.ok || res.data.length === 0) return;
-    this.state.setRecommends(res.data.slice(0, RECOMMEND_COUNT));
-  }
-
-  addShelfStory(story: StoryModel): Promise<void> {
-    this.deps.shelf.addStory(story);
-    this.state.refresh();
-    this.deps.log('story_fav_click', { ...bookParams(story), book_title: story.title, score: story.scoreText });
-    return Promise.resolve();
-  }
-
-  removeShelfStories(sids: readonly string[]): Promise<void> {
-    this.deps.shelf.removeStories(sids);
-    this.state.refresh();
-    if (this.state.stories.length === 0) this.closeReadNote();
-    return Promise.resolve();
-  }
-
-  /** Reads the shelf through the state, so observers calling it rebuild when the shelf changes. */
-  anyShelfStory(story: StoryModel): boolean {
-    return this.state.stories.some((s) => s.sid === story.sid);
   }
 
   checkStory(story: StoryModel, entry = 'shelf'): void {
@@ -170,11 +138,8 @@ export class ShelfController extends Controller {
 
   /** Removes the selected stories and ends the mode. No confirmation; the backend report is not awaited. */
   delete(): void {
-    const sids = [...this.state.selectedIds];
-    this.deps.shelf.removeStories(sids);
+    this.deps.removeStories([...this.state.selectedIds]);
     this.state.setManaging(false);
-    this.state.refresh();
-    void this.deps.cancelFavorites(sids);
     this.state.setSelectedIds([]);
   }
 

@@ -1,71 +1,51 @@
-import { action, createAtom, makeObservable, observable, observableRef } from 'mobx';
-import { ManageSelectionState } from '@/common/manage_selection';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { ManageSelectionState } from '@/widgets/manage_selection';
 import type { StoryModel } from '@/model/story_model';
 
-/** What the toolbar reads the total reading time from: the duration manager's own observable. */
-export interface ReadSecondsSource {
-  readonly duration: number;
+/** The stores the bookshelf shows: the shelf, the total reading time and the recommendations. */
+export interface ShelfSources {
+  shelf: { readonly stories: readonly StoryModel[] };
+  duration: { readonly duration: number };
+  recommends: { readonly recommends: readonly StoryModel[] };
 }
 
-/** The bookshelf tab's state; the binding makes it and hands it to the controller. */
+/** The bookshelf tab's own state: its management mode, the continue-reading note and the ad flag. */
 export class ShelfState extends ManageSelectionState {
   showReadNote = false;
   readNoteVisible = false;
   showAd = false;
-  recommends: StoryModel[] = [];
-  private storyList: StoryModel[] = [];
-  private secondsSource: ReadSecondsSource | null = null;
-  /**
-   * The shelf list is the store manager's own plain array, changed in place; this atom tells observers of
-   * `stories` and `version` when it changed.
-   */
-  private readonly changes = createAtom('ShelfState.stories');
-  private changeCount = 0;
 
-  constructor() {
+  constructor(private readonly sources: ShelfSources) {
     super();
-    makeObservable<ShelfState, 'storyList' | 'secondsSource'>(this, {
+    makeObservable(this, {
       showReadNote: observable,
       readNoteVisible: observable,
       showAd: observable,
-      recommends: observableRef,
-      storyList: observableRef,
-      secondsSource: observableRef,
-      bind: action,
-      refresh: action,
+      gridStories: computed,
       setShowReadNote: action,
       setReadNoteVisible: action,
       setShowAd: action,
-      setRecommends: action,
     });
   }
 
   /** The shelf, oldest first: the very list of the shelf manager. */
   get stories(): readonly StoryModel[] {
-    this.changes.reportObserved();
-    return this.storyList;
+    return this.sources.shelf.stories;
   }
 
-  /** Grows at every change of the shelf. */
-  get version(): number {
-    this.changes.reportObserved();
-    return this.changeCount;
+  /** The shelf again, as a new list after every write of the shelf: the grid builds its tiles afresh from each. */
+  get gridStories(): readonly StoryModel[] {
+    return this.sources.shelf.stories.slice();
   }
 
   /** Total seconds read on this device. */
   get readSeconds(): number {
-    return this.secondsSource?.duration ?? 0;
+    return this.sources.duration.duration;
   }
 
-  bind(stories: StoryModel[], seconds: ReadSecondsSource): void {
-    this.storyList = stories;
-    this.secondsSource = seconds;
-    this.refresh();
-  }
-
-  refresh(): void {
-    this.changeCount++;
-    this.changes.reportChanged();
+  /** The "热门推荐" stories. */
+  get recommends(): readonly StoryModel[] {
+    return this.sources.recommends.recommends;
   }
 
   setShowReadNote(value: boolean): void {
@@ -78,9 +58,5 @@ export class ShelfState extends ManageSelectionState {
 
   setShowAd(value: boolean): void {
     this.showAd = value;
-  }
-
-  setRecommends(stories: StoryModel[]): void {
-    this.recommends = stories;
   }
 }

@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { observer } from 'mobx-react-lite';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { find, registry } from '@/framework';
-import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
 import { CacheKey } from '@/services/cache_service/cache_services';
-import { ShelfController } from './shelf_controller';
+import { viewScope } from '@/test/view_fixture';
 import { shelfSeed, shelfStory, startShelf } from './shelf_fixture';
 import { ShelfPage } from './shelf_view';
 import { ReadNote } from './widgets/read_note';
-import { ShelfSettingBar } from './widgets/shelf_setting_bar';
+import { ShelfBottomBar } from './widgets/shelf_setting_bar';
 
 /** Every observed element counts as fully in view at once. */
 class AllVisibleObserver {
@@ -22,20 +19,22 @@ class AllVisibleObserver {
 }
 
 /** The shelf as the shell hosts it: the page, its management bar in place of the tab bar, and the note on top. */
-const Shell = observer(function Shell() {
-  const managing = find(ShelfController).state.managing;
+function Shell() {
   return (
     <>
       <ShelfPage />
-      <nav data-testid="bottom-bar">{managing ? <ShelfSettingBar /> : <span>tabs</span>}</nav>
+      <nav data-testid="bottom-bar">
+        <ShelfBottomBar tabBar={<span>tabs</span>} />
+      </nav>
       <ReadNote />
     </>
   );
-});
+}
 
 async function openShelf(seed: Record<string, string> = {}) {
-  const h = await startShelf(seed, { register: true });
-  render(<Shell />);
+  const scope = viewScope();
+  const h = await startShelf(seed, { scope });
+  scope.render(<Shell />);
   return h;
 }
 
@@ -46,10 +45,8 @@ const click = (text: string) => {
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', AllVisibleObserver);
-  putTestTheme();
 });
 afterEach(() => {
-  registry.reset();
   vi.unstubAllGlobals();
 });
 
@@ -109,7 +106,7 @@ describe('ShelfPage management mode', () => {
 
     expect(tiles()).toEqual(['s3']);
     expect((h.store.json(CacheKey.shelf) as { sid: string }[]).map((s) => s.sid)).toEqual(['s3']);
-    expect(h.deps.cancelFavorites.mock.calls).toEqual([[['s1', 's2']]]);
+    expect(h.favoriteStories.mock.calls).toEqual([[{ action: 'cancel', sids: ['s1', 's2'] }]]);
     expect(screen.getByText('tabs')).toBeTruthy();
     expect(screen.getByTestId('shelf-toolbar')).toBeTruthy();
   });
@@ -119,7 +116,7 @@ describe('ShelfPage management mode', () => {
     click('管理');
     click('删除');
     expect(tiles()).toEqual(['s1', 's2', 's3']);
-    expect(h.deps.cancelFavorites).not.toHaveBeenCalled();
+    expect(h.favoriteStories).not.toHaveBeenCalled();
 
     const [first] = screen.getAllByTestId('shelf-item');
     if (!first) throw new Error('no tile');
@@ -150,8 +147,14 @@ describe('ShelfPage grid exposure', () => {
     const h = await openShelf({ ...shelfSeed('a', 'b'), [CacheKey.readNote]: String(Date.now()) });
     const shown = () => h.events('note_book_show').map(([, params]) => params.book_id);
     expect(shown()).toEqual(['a', 'b']);
-    await act(() => h.controller.addShelfStory(shelfStory('c')));
+    act(() => {
+      h.shelfService.collectStory(shelfStory('c'));
+    });
     expect(shown()).toEqual(['a', 'b', 'a', 'b', 'c']);
+    act(() => {
+      h.shelfService.collectStory(shelfStory('a'));
+    });
+    expect(shown()).toEqual(['a', 'b', 'a', 'b', 'c', 'a', 'b', 'c']);
   });
 });
 

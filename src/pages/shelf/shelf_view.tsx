@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { argb, find, rpx } from '@/framework';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
-import { MediaSizeUtils } from '@/utils/media';
+import { argb, rpx, useController } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
+import { pageCommonTopCss } from '@/utils/media';
 import { ShelfController } from './shelf_controller';
 import { Shelf } from './widgets/shelf_grid';
 import { ShelfRecommends } from './widgets/shelf_recommends';
@@ -10,14 +10,14 @@ import './shelf_view.css';
 
 /** The bookshelf tab: the toolbar (or the management header), the grid and the recommendations below it. */
 export const ShelfPage = observer(function ShelfPage() {
-  const controller = find(ShelfController);
-  const theme = find(AppThemeService).theme;
+  const controller = useController(ShelfController);
+  const theme = useTheme();
   const { state } = controller;
   return (
     <div
       className="shelf-page"
       data-testid="shelf-page"
-      style={{ background: argb(theme.pageBackground), paddingTop: MediaSizeUtils.pageCommonTopCss() }}
+      style={{ background: argb(theme.pageBackground), paddingTop: pageCommonTopCss() }}
     >
       {state.managing ? (
         <ShelfSettingHeader controller={controller} theme={theme} />

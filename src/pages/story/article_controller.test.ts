@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoChangeEvent } from '@/common/global_event/events';
-import { registry } from '@/framework';
 import { HistoryModel } from '@/model/history_model';
 import { apiOk, type ApiResult } from '@/services/api_service/api_result';
 import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
-import { ArticleController } from './article_controller';
+import type { ArticleController } from './article_controller';
 import { readerHarness, storyOf, userOf, type HarnessOptions, type ReaderHarness } from './reader_test_fixture';
 
 const flush = async (): Promise<void> => {
@@ -18,7 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   vi.useRealTimers();
 });
 
@@ -26,7 +24,7 @@ afterEach(() => {
 async function openArticle(h: ReaderHarness, query: Record<string, string> = { sid: 's1', entry: 'feed' }) {
   const route = h.open(query);
   await vi.advanceTimersByTimeAsync(150);
-  const article = registry.find(ArticleController, route.pageKey);
+  const article = h.articleOf(route);
   article.onArticleShown();
   await flush();
   return { route, article, story: h.controllerOf(route) };
@@ -221,7 +219,7 @@ describe('related stories and the author', () => {
     const h = readerHarness();
     const { article, story } = await openArticle(h);
     article.collectStory(related);
-    expect(h.shelf.has('r1')).toBe(true);
+    expect(h.shelved()).toEqual(['r1']);
     expect(h.toasts).toEqual(['已收藏至书架']);
     expect(h.storyApi.favoriteStories).toHaveBeenCalledWith({ action: 'fav', sids: ['r1'] });
     expect(story.state.collected).toBe(false);
@@ -263,7 +261,7 @@ describe('restoring the reading position', () => {
     const h = readerHarness({ user: 'member', locked: LOCKED, histories: [record(3000)] });
     const route = h.open();
     await vi.advanceTimersByTimeAsync(150);
-    const article = registry.find(ArticleController, route.pageKey);
+    const article = h.articleOf(route);
     let endTop = 1700;
     const view = layout(article, () => endTop);
     article.onArticleShown();
@@ -277,7 +275,7 @@ describe('restoring the reading position', () => {
     const h = readerHarness({ histories: [record(5000)] });
     const route = h.open();
     await vi.advanceTimersByTimeAsync(150);
-    const article = registry.find(ArticleController, route.pageKey);
+    const article = h.articleOf(route);
     const view = layout(article, () => 1700);
     article.onArticleShown();
     // 1700 - 700 + 30 + 98 units (49 px) - 20
@@ -288,6 +286,6 @@ describe('restoring the reading position', () => {
     const h = readerHarness({ histories: [record(300), record(450)] });
     const route = h.open();
     await vi.advanceTimersByTimeAsync(150);
-    expect(registry.find(ArticleController, route.pageKey).getHistoryScrollTop()).toBe(450);
+    expect(h.articleOf(route).getHistoryScrollTop()).toBe(450);
   });
 });

@@ -1,13 +1,13 @@
 import { UserInfoChangeEvent } from '@/common/global_event/events';
 import type { EventSubscription } from '@/common/global_event/global_event';
-import { Controller, registry } from '@/framework';
+import { Controller } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { isVipUser } from '@/model/user_model';
-import { StoryFavAction, StoryUnlockAction } from '@/services/api_service/apis/story_api';
+import { StoryUnlockAction } from '@/services/api_service/apis/story_api';
 import { ArticleState } from './article_model';
 import type { ReaderDeps } from './reader_deps';
 import { rateOf } from './reading_segments';
-import { StoryController } from './story_controller';
+import type { StoryController } from './story_controller';
 import { historyJump, opensUnlocked } from './unlock_rules';
 
 /** One scroll report: how many characters are on or above the screen, and the offset. */
@@ -30,7 +30,6 @@ function afterNextFrame(run: () => void): void {
 /** The article of one reader page: the locked part, the reading position, related stories and the header's link. */
 export class ArticleController extends Controller {
   readonly state = new ArticleState();
-  storyController!: StoryController;
   vipSubscription: EventSubscription | null = null;
   /** The offset restored from history; 0 until the article is shown. */
   savedScrollTop = 0;
@@ -40,12 +39,15 @@ export class ArticleController extends Controller {
   private contentEnd: HTMLElement | null = null;
   private started = false;
 
-  constructor(readonly pageKey: string) {
+  constructor(
+    readonly pageKey: string,
+    /** The same page's reader controller. */
+    readonly storyController: StoryController,
+  ) {
     super();
   }
 
   override onInit(): void {
-    this.storyController = registry.find(StoryController, this.pageKey);
     this.storyController.article = this;
   }
 
@@ -88,7 +90,7 @@ export class ArticleController extends Controller {
 
   getHistoryScrollTop(): number {
     const sid = this.story.sid;
-    const record = this.deps.histories().findLast((h) => h.story.sid === sid);
+    const record = this.deps.history.histories.findLast((h) => h.story.sid === sid);
     return record?.scrollTop ?? 0;
   }
 
@@ -161,9 +163,8 @@ export class ArticleController extends Controller {
   }
 
   private setLockedLines(story: StoryModel, lines: string[]): void {
-    story.lock_content_lines = lines;
+    this.storyController.state.setLockedLines(story, lines);
     this.state.setUnlocked(true);
-    this.storyController.state.refreshStory();
   }
 
   watchVipChange(): void {
@@ -263,9 +264,7 @@ export class ArticleController extends Controller {
 
   collectStory(story: StoryModel): void {
     this.storyController.setShowBar();
-    void this.deps.shelf.addShelfStory(story);
-    this.deps.toast('已收藏至书架');
-    void this.deps.storyApi.favoriteStories({ action: StoryFavAction.fav, sids: [story.sid] });
+    this.deps.shelf.collectStory(story);
   }
 
   checkAuthor(): void {

@@ -5,7 +5,6 @@ import type { AppThemeBrightness } from '@/model/setting_model';
 import type { StoryModel } from '@/model/story_model';
 import type { UserModel } from '@/model/user_model';
 import type { StoryApi } from '@/services/api_service/apis/story_api';
-import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 
 export type ReaderLogTopic = 'page' | 'common';
 
@@ -26,7 +25,7 @@ export interface ReaderAds {
   showReward(onReward: () => void, onFail: () => void): void;
 }
 
-/** The reading settings as the tab shell holds and changes them. */
+/** The stored reading settings; observers reading them rebuild when they change. */
 export interface ReaderSettings {
   fontSize(): number;
   brightness(): AppThemeBrightness;
@@ -47,21 +46,25 @@ export interface ReaderNavigator {
   back(): boolean;
 }
 
-/** The bookshelf operations the reader uses. */
+/** Collecting stories: the shelf, its toast and the backend report are the shelf service's. */
 export interface ReaderShelf {
-  addShelfStory(story: StoryModel): Promise<void>;
-  removeShelfStories(sids: readonly string[]): Promise<void>;
+  collectStory(story: StoryModel): void;
+  uncollectStory(story: StoryModel): void;
   /** Observers calling it rebuild when the shelf changes. */
-  anyShelfStory(story: StoryModel): boolean;
+  anyStory(story: StoryModel): boolean;
 }
 
+/** The stored reading history. */
 export interface ReaderHistory {
+  /** Oldest first. */
+  readonly histories: readonly HistoryModel[];
+  /** A visit's record at each segment end. */
   addHistory(record: HistoryModel): void;
 }
 
 export type ReaderStoryClient = Pick<
   StoryApi,
-  'getStoryInfo' | 'getStoryLockContent' | 'getRelate' | 'favoriteStories' | 'reportReading' | 'reportUnlock'
+  'getStoryInfo' | 'getStoryLockContent' | 'getRelate' | 'reportReading' | 'reportUnlock'
 >;
 
 /** Everything one reader page reaches outside itself; the binding builds it from the app's services. */
@@ -69,15 +72,11 @@ export interface ReaderDeps {
   storyApi: ReaderStoryClient;
   shelf: ReaderShelf;
   history: ReaderHistory;
-  /** The stored reading history, oldest first. */
-  histories: () => readonly HistoryModel[];
   unlocks: ReaderUnlocks;
   events: Pick<GlobalEvent, 'on'>;
   navigator: ReaderNavigator;
   /** The current user; observers reading it rebuild when it changes. */
   currentUser: () => UserModel;
-  /** The current palette; observers reading it rebuild when it changes. */
-  theme: () => AppThemeData;
   settings: ReaderSettings;
   isAdApp: boolean;
   /** Free ad unlocks per day. */

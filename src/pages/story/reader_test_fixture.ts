@@ -1,22 +1,28 @@
-// Test support: one reader's whole surroundings with fakes, on the real navigator, registry and event bus.
+// Test support: one reader's whole surroundings with fakes, on a navigator, registry and event bus of its own and
+// the real shelf service over a store in memory.
 import { observable, runInAction } from 'mobx';
-import { createElement } from 'react';
-import { vi } from 'vitest';
+import { createElement, type ReactElement } from 'react';
+import { onTestFinished, vi } from 'vitest';
 import { GlobalNavigatorObserver } from '@/common/global_event/global_navigator_observer';
 import { GlobalEvent } from '@/common/global_event/global_event';
-import { AppNavigator, DesignScale, registry, type AppRoute, type QueryInput } from '@/framework';
+import { AppNavigator, NavigatorView, Registry, type AppRoute, type QueryInput } from '@/framework';
 import type { HistoryModel } from '@/model/history_model';
 import { AppThemeBrightness } from '@/model/setting_model';
 import { storyJson } from '@/model/story_fixture';
 import type { JsonMap } from '@/model/json_reader';
 import { StoryModel } from '@/model/story_model';
 import { getVisitUserInfo, UserModel } from '@/model/user_model';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { apiFailure, apiOk, type ApiResult } from '@/services/api_service/api_result';
-import type { StoryReadParams, StoryUnlockParams } from '@/services/api_service/apis/story_api';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import type { StoryFavParams, StoryReadParams, StoryUnlockParams } from '@/services/api_service/apis/story_api';
 import { testThemeService } from '@/services/app_theme_service/theme_fixture';
+import { CacheService } from '@/services/cache_service/cache_services';
+import { ShelfService } from '@/services/shelf_service/shelf_service';
+import { ViewServicesContext } from '@/services/view_services/view_services';
+import { shareTheme } from '@/test/view_fixture';
 import type { ReaderDeps, ReaderLogParams, ReaderLogTopic } from './reader_deps';
-import { StoryBinding } from './story_binding';
+import { ArticleController } from './article_controller';
+import { registerReader } from './story_binding';
 import { StoryController } from './story_controller';
 import { StoryPage } from './story_view';
 
@@ -70,16 +76,22 @@ export interface HarnessOptions {
 /** The fakes behind one or more readers; the navigator knows /story, /vip, /author and a plain /other page. */
 export function readerHarness(options: HarnessOptions = {}) {
   const events = new GlobalEvent();
+  const registry = new Registry();
+  // the readers' timers and bus listeners end with the test
+  onTestFinished(() => {
+    registry.reset();
+  });
   const navigator = new AppNavigator(registry);
   navigator.addObserver(new GlobalNavigatorObserver(events));
   const stories = options.stories ?? { s1: storyOf() };
   const userBox = observable.box(userOf(options.user ?? 'visitor'), { deep: false });
-  const shelf = observable.set<string>(options.shelf ?? []);
+  const cache = new CacheService(new MemoryPreferenceStore());
+  for (const sid of options.shelf ?? []) cache.shelf.addStory(storyOf({ sid }));
   const setting = observable<{ fontSize: number; brightness: AppThemeBrightness }>({
     fontSize: 18,
     brightness: AppThemeBrightness.light,
   });
-  const theme = testThemeService(AppThemeBrightness.light);
+  const theme = shareTheme(testThemeService(AppThemeBrightness.light));
   const logs: LogCall[] = [];
   const toasts: string[] = [];
   const records: HistoryModel[] = [];
@@ -116,7 +128,7 @@ export function readerHarness(options: HarnessOptions = {}) {
       return Promise.resolve(apiOk([...(options.locked?.[sid] ?? [])]));
     }),
     getRelate: vi.fn((): Promise<ApiResult<StoryModel[]>> => Promise.resolve(apiOk(options.relates ?? []))),
-    favoriteStories: vi.fn((): Promise<ApiResult<void>> => Promise.resolve(DONE)),
+    favoriteStories: vi.fn((_params: StoryFavParams): Promise<ApiResult<void>> => Promise.resolve(DONE)),
     reportReading: vi.fn((p: StoryReadParams) => {
       readReports.push(p);
       return Promise.resolve(DONE);
@@ -127,28 +139,21 @@ export function readerHarness(options: HarnessOptions = {}) {
     }),
   };
 
+  const shelf = new ShelfService({
+    shelf: cache.shelf,
+    favoriteStories: (params) => storyApi.favoriteStories(params),
+    log: (event, params) => logs.push({ topic: 'common', event, params }),
+    toast: (text) => toasts.push(text),
+  });
+
   const deps: ReaderDeps = {
     storyApi,
-    shelf: {
-      addShelfStory: vi.fn((story: StoryModel) => {
-        runInAction(() => shelf.add(story.sid));
-        return Promise.resolve();
-      }),
-      removeShelfStories: vi.fn((sids: readonly string[]) => {
-        runInAction(() => {
-          for (const sid of sids) shelf.delete(sid);
-        });
-        return Promise.resolve();
-      }),
-      anyShelfStory: (story: StoryModel) => shelf.has(story.sid),
-    },
-    history: { addHistory: (record) => records.push(record) },
-    histories: () => options.histories ?? [],
+    shelf,
+    history: { histories: options.histories ?? [], addHistory: (record) => records.push(record) },
     unlocks,
     events,
     navigator,
     currentUser: () => userBox.get(),
-    theme: () => theme.theme,
     settings: {
       fontSize: () => setting.fontSize,
       brightness: () => setting.brightness,
@@ -173,10 +178,17 @@ export function readerHarness(options: HarnessOptions = {}) {
     now: () => new Date(),
   };
 
-  registry.put(AppThemeService, theme);
-  registry.put(DesignScale, new DesignScale(375));
   navigator.setRoutes([
-    { name: '/story', page: () => createElement(StoryPage), binding: new StoryBinding(() => deps), keyed: true },
+    {
+      name: '/story',
+      page: () => createElement(StoryPage),
+      binding: {
+        dependencies: (scope) => {
+          registerReader(scope, deps);
+        },
+      },
+      keyed: true,
+    },
     { name: '/vip', page: () => null, keyed: true },
     { name: '/author', page: () => null, keyed: true },
     { name: '/other', page: () => null },
@@ -186,6 +198,7 @@ export function readerHarness(options: HarnessOptions = {}) {
   return {
     deps,
     events,
+    registry,
     navigator,
     storyApi,
     logs,
@@ -194,8 +207,27 @@ export function readerHarness(options: HarnessOptions = {}) {
     readReports,
     unlockReports,
     unlocks,
-    shelf,
+    shelf: cache.shelf,
     setting,
+    theme,
+    /** The sids on the shelf, oldest first. */
+    shelved(): string[] {
+      return cache.shelf.stories.map((s) => s.sid);
+    },
+    /** The navigator's stack as the app shows it, inside the view services. */
+    view(): ReactElement {
+      return createElement(
+        ViewServicesContext.Provider,
+        { value: { theme } },
+        createElement(NavigatorView, { navigator }),
+      );
+    },
+    /** Sets the stored font size without going through a reader's controls. */
+    setFontSize(size: number): void {
+      runInAction(() => {
+        setting.fontSize = size;
+      });
+    },
     /** Replaces the current user, as a sign-in or purchase does. */
     setUser(kind: UserKind): UserModel {
       const user = userOf(kind);
@@ -212,6 +244,9 @@ export function readerHarness(options: HarnessOptions = {}) {
     },
     controllerOf(route: AppRoute): StoryController {
       return registry.find(StoryController, route.pageKey);
+    },
+    articleOf(route: AppRoute): ArticleController {
+      return registry.find(ArticleController, route.pageKey);
     },
     logsOf(event: string): LogCall[] {
       return logs.filter((call) => call.event === event);

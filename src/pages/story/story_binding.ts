@@ -1,41 +1,34 @@
-import { cls } from '@/common/cls';
-import { GlobalEvent } from '@/common/global_event/global_event';
-import { AppNavigator, DesignScale, find, Overlay, type Binding, type BindingScope } from '@/framework';
-import { HistoryController } from '@/pages/history';
-import { IndexController } from '@/pages/index';
-import { ShelfController } from '@/pages/shelf';
-import { ApiService } from '@/services/api_service/api_clients';
-import { AppInfoService } from '@/services/app_info_service/app_info_service';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
-import { CacheService } from '@/services/cache_service/cache_services';
-import { UserManager } from '@/services/user_service/user_manager';
+import type { Binding, BindingScope } from '@/framework';
+import type { AppServices } from '@/app_services';
 import { ArticleController } from './article_controller';
 import type { ReaderDeps } from './reader_deps';
 import { StoryController } from './story_controller';
 
-/** The reader's reach into the app, from the registered services. Throws when the tab shell's controllers are missing. */
-export function readerDeps(): ReaderDeps {
-  const cache = find(CacheService);
-  const appInfo = find(AppInfoService).appInfo;
-  const index = (): IndexController => find(IndexController);
+export type ReaderServices = Pick<
+  AppServices,
+  'api' | 'cache' | 'shelf' | 'events' | 'navigator' | 'users' | 'theme' | 'appInfo' | 'log' | 'overlay' | 'design'
+>;
+
+/** The reader's reach into the app, from the run's services. */
+export function readerDeps(services: ReaderServices): ReaderDeps {
+  const { cache, theme, overlay, design, log } = services;
+  const appInfo = services.appInfo.appInfo;
   return {
-    storyApi: find(ApiService).story,
-    shelf: find(ShelfController),
-    history: find(HistoryController),
-    histories: () => cache.history.histories,
+    storyApi: services.api.story,
+    shelf: services.shelf,
+    history: cache.history,
     unlocks: cache.unlock,
-    events: find(GlobalEvent),
-    navigator: find(AppNavigator),
-    currentUser: () => find(UserManager).user,
-    theme: () => find(AppThemeService).theme,
+    events: services.events,
+    navigator: services.navigator,
+    currentUser: () => services.users.user,
     settings: {
-      fontSize: () => index().state.setting.fontSize,
-      brightness: () => index().state.setting.brightness,
+      fontSize: () => cache.setting.setting.fontSize,
+      brightness: () => cache.setting.setting.brightness,
       changeFontSize: (size) => {
-        index().changeFontSize(size);
+        cache.setting.changeFontSize(size);
       },
       changeAppTheme: (brightness) => {
-        index().changeAppTheme(brightness);
+        theme.changeAppTheme(brightness);
       },
     },
     isAdApp: appInfo.isAdApp,
@@ -43,24 +36,28 @@ export function readerDeps(): ReaderDeps {
     // the ad build plugs its interstitials and rewarded video in here
     ads: null,
     log: (topic, event, params) => {
-      cls().log(topic, event, params);
+      log.log(topic, event, params);
     },
     toast: (text) => {
-      find(Overlay).toast(text);
+      overlay.toast(text);
     },
-    px: (units) => find(DesignScale).px(units),
+    px: (units) => design.px(units),
     now: () => new Date(),
   };
 }
 
 /** Each reader gets its own controllers, under its route's fresh page key. */
+export function registerReader(scope: BindingScope, deps: ReaderDeps): void {
+  const { pageKey } = scope.route;
+  const story = scope.put(StoryController, new StoryController(pageKey, scope.route, deps), { tag: pageKey });
+  // the article's controller starts with the article, once the story is there
+  scope.lazyPut(ArticleController, () => new ArticleController(pageKey, story), { tag: pageKey });
+}
+
 export class StoryBinding implements Binding {
-  constructor(private readonly makeDeps: () => ReaderDeps = readerDeps) {}
+  constructor(private readonly services: ReaderServices) {}
 
   dependencies(scope: BindingScope): void {
-    const { pageKey } = scope.route;
-    scope.put(StoryController, new StoryController(pageKey, scope.route, this.makeDeps()), { tag: pageKey });
-    // the article's controller starts with the article, once the story is there
-    scope.lazyPut(ArticleController, () => new ArticleController(pageKey), { tag: pageKey });
+    registerReader(scope, readerDeps(this.services));
   }
 }

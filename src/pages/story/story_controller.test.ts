@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleChangeEvent, AppRoutePushEvent, type AppLifecycleState } from '@/common/global_event/events';
-import { registry } from '@/framework';
 import { apiFailure, type ApiResult } from '@/services/api_service/api_result';
 import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
 import type { StoryModel } from '@/model/story_model';
 import { readerHarness, storyOf, type ReaderHarness } from './reader_test_fixture';
-import { ArticleController } from './article_controller';
 
 const flush = async (): Promise<void> => {
   await vi.advanceTimersByTimeAsync(0);
@@ -20,7 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.reset();
   vi.useRealTimers();
 });
 
@@ -189,7 +186,7 @@ describe('reading segments of a visit', () => {
     const openedAt = new Date(2024, 2, 5, 10, 0, 0);
     const h = readerHarness({ stories: { s1: storyOf({ word_count: 10 }) } });
     const { route } = await openLoaded(h);
-    const article = registry.find(ArticleController, route.pageKey);
+    const article = h.articleOf(route);
     article.onScroll(800, { readCount: 5, pixels: 800 });
     await wait(3);
     h.navigator.back();
@@ -211,7 +208,7 @@ describe('reading segments of a visit', () => {
   ])('%s', async (_name, wordCount, rate, progress) => {
     const h = readerHarness({ stories: { s1: storyOf({ word_count: wordCount }) } });
     const { route } = await openLoaded(h);
-    registry.find(ArticleController, route.pageKey).onScroll(10, { readCount: 10, pixels: 10 });
+    h.articleOf(route).onScroll(10, { readCount: 10, pixels: 10 });
     h.navigator.back();
     await flush();
     expect(h.records[0]?.rate).toBe(rate);
@@ -222,7 +219,7 @@ describe('reading segments of a visit', () => {
   it('keeps the highest rate of the visit', async () => {
     const h = readerHarness({ stories: { s1: storyOf({ word_count: 100 }) } });
     const { route, controller } = await openLoaded(h);
-    const article = registry.find(ArticleController, route.pageKey);
+    const article = h.articleOf(route);
     article.onScroll(900, { readCount: 60, pixels: 900 });
     article.onScroll(100, { readCount: 20, pixels: 100 });
     expect(controller.state.readRate).toBe(0.6);
@@ -259,7 +256,7 @@ describe('top title and idle timer', () => {
     const h = readerHarness();
     const { route, controller } = await openLoaded(h);
     controller.setShowTopTitle(!shown);
-    registry.find(ArticleController, route.pageKey).onScroll(pixels, { readCount: 1, pixels });
+    h.articleOf(route).onScroll(pixels, { readCount: 1, pixels });
     await vi.advanceTimersByTimeAsync(19);
     expect(controller.state.showTopTitle).toBe(!shown);
     await vi.advanceTimersByTimeAsync(1);
@@ -286,8 +283,8 @@ describe('bookmark', () => {
       [{ action: 'fav', sids: ['s1'] }],
       [{ action: 'cancel', sids: ['s1'] }],
     ]);
-    expect(h.deps.shelf.addShelfStory).toHaveBeenCalledTimes(1);
-    expect(h.deps.shelf.removeShelfStories).toHaveBeenCalledWith(['s1']);
+    expect(h.shelved()).toEqual([]);
+    expect(h.logsOf('story_fav_click')).toHaveLength(1);
     expect(controller.state.collected).toBe(false);
   });
 
@@ -298,7 +295,7 @@ describe('bookmark', () => {
     controller.collectStory(controller.state.story);
     await flush();
     expect(controller.state.collected).toBe(true);
-    expect(h.shelf.has('s1')).toBe(true);
+    expect(h.shelved()).toEqual(['s1']);
   });
 });
 

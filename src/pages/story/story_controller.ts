@@ -4,7 +4,7 @@ import { Controller, type AppRoute } from '@/framework';
 import { HistoryModel } from '@/model/history_model';
 import type { StoryModel } from '@/model/story_model';
 import { isVipUser } from '@/model/user_model';
-import { StoryFavAction, StoryReadAction } from '@/services/api_service/apis/story_api';
+import { StoryReadAction } from '@/services/api_service/apis/story_api';
 import { barAfterMove, barAfterTap } from './bar_rules';
 import type { ReaderDeps } from './reader_deps';
 import { historyIdOf, progressOf, segmentStep, trimmedStory, type SegmentSignal } from './reading_segments';
@@ -80,8 +80,9 @@ export class StoryController extends Controller {
     this.state.setStory(story);
   }
 
+  /** The bookmark's own flag from here on: a change of the shelf elsewhere does not move it. */
   checkCollect(story: StoryModel): void {
-    this.state.setCollected(this.deps.shelf.anyShelfStory(story));
+    this.state.setCollected(this.deps.shelf.anyStory(story));
   }
 
   async getRelate(): Promise<void> {
@@ -102,11 +103,8 @@ export class StoryController extends Controller {
 
   collectStory(model: StoryModel): void {
     const collected = this.state.collected;
-    if (!collected) void this.deps.shelf.addShelfStory(model);
-    else void this.deps.shelf.removeShelfStories([model.sid]);
-    this.deps.toast(collected ? '已取消收藏书架' : '已收藏至书架');
-    const action = collected ? StoryFavAction.cancel : StoryFavAction.fav;
-    void this.deps.storyApi.favoriteStories({ action, sids: [this.state.story.sid] });
+    if (collected) this.deps.shelf.uncollectStory(model);
+    else this.deps.shelf.collectStory(model);
     this.state.setCollected(!collected);
   }
 

@@ -1,7 +1,13 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, isObservableProp, makeObservable, observable, observableRef } from 'mobx';
 import { nanoid } from 'nanoid';
 import { emtpyStoryJson, StoryModel } from '@/model/story_model';
 import { ReadingSegments } from './reading_segments';
+
+/** The article loads the locked paragraphs into the shown story itself: views follow that field. */
+function observeStory(story: StoryModel): StoryModel {
+  if (isObservableProp(story, 'lock_content_lines')) return story;
+  return makeObservable(story, { lock_content_lines: observableRef });
+}
 
 /** The reader page's state: one per visit, so stacked readers never share it. */
 export class StoryState {
@@ -30,17 +36,15 @@ export class StoryState {
   /** The highest rate reached in this visit. */
   readRate = 0;
 
-  /** A fresh box at every set and refresh, so observers rebuild even when the same story object is set again. */
-  private storyBox: { readonly value: StoryModel } = {
-    value: StoryModel.fromJson(structuredClone(emtpyStoryJson)),
-  };
+  /** The placeholder until the story is there. */
+  story: StoryModel = observeStory(StoryModel.fromJson(structuredClone(emtpyStoryJson)));
 
   constructor(isAdApp: boolean, now: Date = new Date()) {
     this.barVisible = !isAdApp;
     this.openTime = now;
     this.segments = new ReadingSegments(now);
-    makeObservable<StoryState, 'storyBox'>(this, {
-      storyBox: observableRef,
+    makeObservable(this, {
+      story: observableRef,
       barVisible: observable,
       tapArmed: observable,
       relates: observableRef,
@@ -50,7 +54,7 @@ export class StoryState {
       bannerAvailable: observable,
       bannerShown: observable,
       setStory: action,
-      refreshStory: action,
+      setLockedLines: action,
       setBarVisible: action,
       setTapArmed: action,
       setRelates: action,
@@ -62,17 +66,13 @@ export class StoryState {
     });
   }
 
-  get story(): StoryModel {
-    return this.storyBox.value;
-  }
-
   setStory(story: StoryModel): void {
-    this.storyBox = { value: story };
+    this.story = observeStory(story);
   }
 
-  /** After the story object was changed in place (its locked paragraphs). */
-  refreshStory(): void {
-    this.storyBox = { value: this.storyBox.value };
+  /** The locked paragraphs, once loaded, go into the shown story. */
+  setLockedLines(story: StoryModel, lines: string[]): void {
+    story.lock_content_lines = lines;
   }
 
   setBarVisible(value: boolean): void {

@@ -1,13 +1,8 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UserInfoChangeEvent } from '@/common/global_event/events';
-import { NavigatorView, registry } from '@/framework';
 import { paragraphsOf } from '@/model/paragraphs';
 import { readerHarness, storyOf, type HarnessOptions, type ReaderHarness } from './reader_test_fixture';
-
-afterEach(() => {
-  registry.reset();
-});
 
 const SPACE = '\u2006';
 /** Six-per-em spaces are white space to the default matcher; keep them. */
@@ -16,7 +11,7 @@ const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespa
 /** Opens a reader on screen and waits for its first paragraph. */
 async function openOnScreen(options: HarnessOptions = {}, query = { sid: 's1', entry: 'feed' }) {
   const h = readerHarness(options);
-  render(<NavigatorView navigator={h.navigator} />);
+  render(h.view());
   let route!: ReturnType<ReaderHarness['open']>;
   act(() => {
     route = h.open(query);
@@ -39,7 +34,7 @@ describe('the reader page', () => {
   it('shows the placeholder, then the free paragraphs as spaced text with their keys, then the card', async () => {
     const story = storyOf({ content_lines: ['ab', 'cde'] });
     const h = readerHarness({ stories: { s1: story } });
-    render(<NavigatorView navigator={h.navigator} />);
+    render(h.view());
     act(() => {
       h.open();
     });
@@ -179,7 +174,7 @@ describe('bars and the settings sheet', () => {
     const { h, page, pageElement } = await openOnScreen({ stories: { s1: storyOf(), s2: storyOf({ sid: 's2' }) } });
     const lower = pageElement;
     act(() => {
-      h.setting.fontSize = 16;
+      h.setFontSize(16);
     });
     fireEvent.click(page.getByLabelText('阅读设置'));
     expect(page.getByTestId('setting-sheet').getAttribute('data-open')).toBe('true');

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { argb, find, useRoute } from '@/framework';
+import { argb, useController } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
 import { SkeletonBlock } from '@/widgets/skeleton_block';
 import { StoryController } from './story_controller';
 import { Article } from './widgets/article';
@@ -13,8 +14,8 @@ import './story_view.css';
  * The article under the bar rules: drags from touch moves (pointer events stop once the page scrolls), mouse
  * moves only while a button is down, and the tap decided on the bubbling click, after any control's own tap.
  */
-const ArticleArea = observer(function ArticleArea({ pageKey }: { pageKey: string }) {
-  const controller = find(StoryController, pageKey);
+const ArticleArea = observer(function ArticleArea() {
+  const controller = useController(StoryController);
   const upY = useRef<number | null>(null);
   return (
     <div
@@ -39,24 +40,23 @@ const ArticleArea = observer(function ArticleArea({ pageKey }: { pageKey: string
         upY.current = null;
       }}
     >
-      <Article pageKey={pageKey} />
+      <Article />
     </div>
   );
 });
 
 /** The reader: a placeholder until the story is there, then the article under its bars and settings sheet. */
 export const StoryPage = observer(function StoryPage() {
-  const { pageKey } = useRoute();
-  const controller = find(StoryController, pageKey);
-  const theme = controller.deps.theme();
+  const controller = useController(StoryController);
+  const theme = useTheme();
   const loaded = controller.state.story.sid !== '';
   return (
     <div className="story-page" data-testid="story-page" style={{ background: argb(theme.surface) }}>
       <div className="story-stack">
-        {loaded ? <ArticleArea pageKey={pageKey} /> : <SkeletonBlock type="story" duration={500} />}
-        <TopBar pageKey={pageKey} />
-        <BottomBar pageKey={pageKey} />
-        <SettingBar pageKey={pageKey} />
+        {loaded ? <ArticleArea /> : <SkeletonBlock type="story" duration={500} />}
+        <TopBar />
+        <BottomBar />
+        <SettingBar />
       </div>
     </div>
   );

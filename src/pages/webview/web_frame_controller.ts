@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-export const BLANK_PAGE = 'about:blank';
+const BLANK_PAGE = 'about:blank';
 
 export interface WebNavigationDelegate {
   /** 0..100. */

@@ -29,18 +29,18 @@ export class MyWebViewController extends Controller {
 
   initWebController(): void {
     const url = this.query.url ?? '';
-    this.state.setTitle(this.query.title ?? '');
+    this.state.update({ title: this.query.title ?? '' });
     const web = new WebFrameController(this.check);
     web.setNavigationDelegate({
       onProgress: (progress) => {
-        this.state.setProgress(progress / 100);
+        this.state.update({ progress: progress / 100 });
         console.log(`Page progress: ${progress}`);
       },
       onPageStarted: (address) => {
         console.log(`Page started loading: ${address}`);
       },
       onPageFinished: (address) => {
-        this.state.setLoaded(true);
+        this.state.update({ loaded: true });
         console.log(`Page finished loading: ${address}`);
       },
     });

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
+type WebViewFields = Pick<WevViewState, 'title' | 'progress' | 'loaded'>;
+
 /** The in-app web page's state; progress and the loaded flag are kept, not shown. */
 export class WevViewState {
   title = '';
@@ -8,25 +10,11 @@ export class WevViewState {
   loaded = false;
 
   constructor() {
-    makeObservable(this, {
-      title: observable,
-      progress: observable,
-      loaded: observable,
-      setTitle: action,
-      setProgress: action,
-      setLoaded: action,
-    });
+    makeObservable(this, { title: observable, progress: observable, loaded: observable, update: action });
   }
 
-  setTitle(title: string): void {
-    this.title = title;
-  }
-
-  setProgress(progress: number): void {
-    this.progress = progress;
-  }
-
-  setLoaded(loaded: boolean): void {
-    this.loaded = loaded;
+  /** Writes the fields given. */
+  update(fields: Partial<WebViewFields>): void {
+    Object.assign(this, fields);
   }
 }

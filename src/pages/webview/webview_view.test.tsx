@@ -1,24 +1,27 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/common/settings';
-import { AppNavigator, NavigatorView, registry } from '@/framework';
-import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
+import type { AppNavigator, Registry } from '@/framework';
+import { viewScope } from '@/test/view_fixture';
 import { WebViewBinding } from './webview_binding';
 import { MyWebViewController } from './webview_controller';
 import { MyWebViewPage } from './webview_view';
 
 const agreement = `${settings().staticHost}/pages/agreements/permission.html`;
 
+let registry: Registry;
+
 function open(query: Record<string, string>) {
-  putTestTheme();
-  const navigator = new AppNavigator(registry);
-  navigator.setRoutes([{ name: '/webview', page: () => <MyWebViewPage />, binding: new WebViewBinding() }]);
-  navigator.start(() => <div data-testid="root" />);
-  render(<NavigatorView navigator={navigator} />);
-  act(() => {
-    void navigator.push('/webview', query);
+  const view = viewScope({
+    routes: [{ name: '/webview', page: () => <MyWebViewPage />, binding: new WebViewBinding() }],
+    root: () => <div data-testid="root" />,
   });
-  return navigator;
+  registry = view.registry;
+  view.renderNavigator();
+  act(() => {
+    void view.navigator.push('/webview', query);
+  });
+  return view.navigator;
 }
 
 const frame = () => screen.getByTestId<HTMLIFrameElement>('webview-frame');
@@ -40,10 +43,6 @@ beforeEach(() => {
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => logs.push(line));
   vi.spyOn(console, 'warn').mockImplementation((line: string) => logs.push(line));
-});
-afterEach(() => {
-  cleanup();
-  registry.reset();
 });
 
 describe('MyWebViewPage', () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { find } from '@/framework';
+import { useController } from '@/framework';
 import { PageFrame } from '@/widgets/page_frame';
 import type { WebFrameController } from './web_frame_controller';
 import { MyWebViewController } from './webview_controller';
@@ -24,7 +24,7 @@ const WebFrame = observer(function WebFrame({ web, title }: { web: WebFrameContr
 
 /** One web page under a header with the back arrow and the title. */
 export const MyWebViewPage = observer(function MyWebViewPage() {
-  const controller = find(MyWebViewController);
+  const controller = useController(MyWebViewController);
   const { title } = controller.state;
   return (
     <PageFrame title={title} bodyGap={30}>

@@ -1,6 +1,6 @@
 // The transport under every backend client: common parameters, bearer header, POST signature, time-out, and the
 // mapping of every outcome into one BaseResponse. It never throws into a client.
-import { ApiServiceUtils } from '@/utils/api_service/api_service';
+import { generateRandomString, sign } from '@/utils/api_service/request_signature';
 import { encodeQuery, type QueryValue } from '@/utils/api_service/api_service_utils';
 import { fetchWithTimeout, type FetchLike } from '@/utils/fetch_with_timeout';
 import {
@@ -117,7 +117,7 @@ export class AppConnect {
     this.timeoutMs = o.timeoutMs ?? CONNECT_TIMEOUT_MS;
     this.readFile = o.readFile ?? ((path) => this.readWebFile(path));
     this.now = o.now ?? Date.now;
-    this.sign = o.sign ?? ((fields) => ApiServiceUtils.sign(fields));
+    this.sign = o.sign ?? ((fields) => sign(fields));
   }
 
   /** The six common parameters, made fresh, in their order. */
@@ -173,7 +173,7 @@ export class AppConnect {
   async postFile(filePath: string, fileName: string, options: RequestOptions = {}): Promise<BaseResponse> {
     try {
       const fields: Record<string, string> = this.getCommonParams();
-      fields.nonce = ApiServiceUtils.generateRandomString();
+      fields.nonce = generateRandomString();
       fields.ts = `${Math.trunc(this.now())}`;
       const mime = mediaTypeOf(fileName);
       if (mime !== null) fields.mime = mime;
@@ -194,7 +194,7 @@ export class AppConnect {
     Object.assign(body, this.getCommonParams());
     // a reused body must not be signed over its old signature
     delete body.sign;
-    body.nonce = ApiServiceUtils.generateRandomString();
+    body.nonce = generateRandomString();
     body.ts = `${Math.trunc(this.now())}`;
     body.sign = this.sign(body);
   }

@@ -3,7 +3,7 @@ import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
 import { getVisitUserInfo } from '@/model/user_model';
 import type { PreferenceStore } from '@/platform/preferences';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { CacheKey, CacheService } from './cache_services';
 
 const ALL_KEYS = Object.values(CacheKey);

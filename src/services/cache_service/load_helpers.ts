@@ -1,3 +1,4 @@
+import { readUntilBad } from '@/model/json_reader';
 import type { CacheAccess, CacheKey } from './cache_key';
 
 /** The decoded JSON of an entry, or undefined when it is missing; text that is not JSON throws. */
@@ -11,15 +12,5 @@ export async function readEntry(cache: CacheAccess, key: CacheKey): Promise<unkn
  * gives none.
  */
 export function readListUntilBad<T>(decoded: unknown, read: (item: unknown) => T): T[] {
-  const items: T[] = [];
-  if (!Array.isArray(decoded)) return items;
-  for (const item of decoded as unknown[]) {
-    if (item === null) continue;
-    try {
-      items.push(read(item));
-    } catch {
-      break;
-    }
-  }
-  return items;
+  return Array.isArray(decoded) ? readUntilBad(decoded as unknown[], read, { skipNull: true }) : [];
 }

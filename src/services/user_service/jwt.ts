@@ -1,37 +1,16 @@
-// Just enough of a JSON Web Token reader to find its expiry; the signature is the backend's business.
-import { isJsonMap } from '@/model/json_reader';
-
-const BASE64URL = /^[A-Za-z0-9_-]*$/;
-
-function decodeBase64Url(text: string): string | null {
-  if (!BASE64URL.test(text) || text.length % 4 === 1) return null;
-  const base64 = text
-    .replace(/-/g, '+')
-    .replace(/_/g, '/')
-    .padEnd(Math.ceil(text.length / 4) * 4, '=');
-  try {
-    const binary = atob(base64);
-    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return null;
-  }
-}
+// The token's expiry, read with jwt-decode; the signature is the backend's business.
+import { jwtDecode } from 'jwt-decode';
 
 /** The `exp` claim (seconds since the epoch) of a three-part token, or null when it cannot be read. */
-export function jwtExpiry(token: string): number | null {
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  const json = decodeBase64Url(parts[1] ?? '');
-  if (json === null) return null;
+function jwtExpiry(token: string): number | null {
+  if (token.split('.').length !== 3) return null;
   let payload: unknown;
   try {
-    payload = JSON.parse(json);
+    payload = jwtDecode(token);
   } catch {
     return null;
   }
-  if (!isJsonMap(payload)) return null;
-  const exp = payload.exp;
+  const exp = typeof payload === 'object' && payload !== null ? (payload as { exp?: unknown }).exp : undefined;
   return typeof exp === 'number' && Number.isFinite(exp) ? exp : null;
 }
 

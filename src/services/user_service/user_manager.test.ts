@@ -1,10 +1,10 @@
-import { reaction } from 'mobx';
+import { reaction, spy } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/model/json_reader';
 import { Avatar, UserModel } from '@/model/user_model';
 import { WEB_CREDENTIAL_PREFIX, webCredentialStore, type CredentialStorePlugin } from '@/platform/credential_store';
 import { clearPlatformCalls, platformCalls } from '@/platform/platform_calls';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { apiOk } from '@/services/api_service/api_result';
 import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
 import { AppConnect } from '@/services/api_service/app_connect';
@@ -135,12 +135,17 @@ describe('UserManager store writes', () => {
     [UserKey.token, 'new.jwt.t', { token: 'new.jwt.t' }],
   ])('updateUserInfo(%s) sets the field, notifies and has written when it completes', async (key, value, fields) => {
     const { manager, store } = await start(seedUser());
-    const before = manager.revision;
     const user = manager.user;
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => Object.keys(fields).map((field) => manager.user[field as keyof UserModel]),
+      (values) => seen.push(values),
+    );
     await manager.updateUserInfo(key, value);
+    stop();
     expect(manager.user).toBe(user);
     expect(manager.user).toMatchObject(fields);
-    expect(manager.revision).toBe(before + 1);
+    expect(seen).toHaveLength(1);
     expect(store.json(CacheKey.user)).toMatchObject({
       ...UserModel.fromJson(userJson()).toJson(),
       ...jsonOf(fields),
@@ -231,20 +236,14 @@ describe('UserManager.refreshUserInfo', () => {
   it.each([
     ['gets no answer', NO_ANSWER],
     ['gets data that is not a user', badData('"uid": expected a text, got nothing')],
-  ])('when the fetch %s leaves every field, still notifies and writes', async (_what, answer) => {
+  ])('when the fetch %s leaves every field and still writes', async (_what, answer) => {
     const { manager, api, store } = await start(seedUser());
     api.getUserInfo.mockResolvedValue(answer);
     const before = JSON.stringify(manager.user.toJson());
-    const seen: number[] = [];
-    const stop = reaction(
-      () => manager.revision,
-      (r) => seen.push(r),
-    );
-    await manager.refreshUserInfo();
-    stop();
+    const user = manager.user;
+    await expect(manager.refreshUserInfo()).resolves.toBe(user);
     await settled();
     expect(JSON.stringify(manager.user.toJson())).toBe(before);
-    expect(seen).toHaveLength(1);
     expect(store.writesOf(CacheKey.user)).toHaveLength(1);
   });
 
@@ -289,6 +288,52 @@ describe('UserManager.refreshUserInfo', () => {
     const [url, init] = fetchFn.mock.calls[0] ?? [];
     expect(url).toContain('uid=u7');
     expect(new Headers(init?.headers).get('Authorization')).toBe('Bearer mine.jwt.t');
+  });
+});
+
+describe('UserManager actions', () => {
+  it.each<[string, (manager: UserManager) => unknown]>([
+    ['UserManager#updateUserInfo', (m) => m.updateUserInfo(UserKey.nickName, 'n')],
+    [
+      'UserManager#resetUserInfo',
+      (m) => {
+        m.resetUserInfo(UserModel.fromJson(userJson()));
+      },
+    ],
+    [
+      'UserManager#updateVisitUser',
+      (m) => {
+        m.updateVisitUser('v1', 'n');
+      },
+    ],
+    [
+      'UserManager#clearToken',
+      (m) => {
+        m.clearToken();
+      },
+    ],
+  ])('write in one action named %s', async (name, write) => {
+    const { manager } = await start();
+    const names: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === 'action') names.push(event.name);
+    });
+    void write(manager);
+    stop();
+    expect(names).toEqual([name]);
+  });
+
+  it('copies a refresh and loads the stored user in named actions', async () => {
+    const names: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === 'action') names.push(event.name);
+    });
+    const { manager, api } = await start(seedUser());
+    api.getUserInfo.mockResolvedValue(apiOk(fetchedUser()));
+    await manager.refreshUserInfo();
+    stop();
+    expect(names).toContain('UserManager#load');
+    expect(names).toContain('UserManager#refreshUserInfo');
   });
 });
 

@@ -1,6 +1,6 @@
 // The one current user of the run: loaded from the store, refreshed from the backend, changed by sign-in and profile
 // edits. The login token lives only in the protected credential store; the stored record always has an empty one.
-import { isObservableObject, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, isObservableObject, makeObservable, observable, observableRef } from 'mobx';
 import type { JsonMap } from '@/model/json_reader';
 import { getVisitUserInfo, UserModel, type Avatar } from '@/model/user_model';
 import { CredentialStore, type CredentialStorePlugin } from '@/platform/credential_store';
@@ -100,10 +100,8 @@ function credentialFailure(what: string): (error: unknown) => void {
 }
 
 export class UserManager implements ConnectSession {
-  /** The current user; replaced on sign-in, otherwise changed in place. */
+  /** The current user; replaced on sign-in, otherwise changed in place. Its fields are observable. */
   user: UserModel = observeUser(getVisitUserInfo());
-  /** Goes up at every notification, also when no field changed (a failed refresh still notifies). */
-  revision = 0;
 
   private preInitAttempts = 0;
   private credentialTail: Promise<void> = Promise.resolve();
@@ -117,7 +115,15 @@ export class UserManager implements ConnectSession {
     this.userApi = deps.userApi;
     this.credentials = deps.credentials ?? CredentialStore;
     this.now = deps.now ?? Date.now;
-    makeObservable(this, { user: observableRef, revision: observable });
+    makeObservable<UserManager, 'restore' | 'copyFetched'>(this, {
+      user: observableRef,
+      updateUserInfo: action('UserManager#updateUserInfo'),
+      resetUserInfo: action('UserManager#resetUserInfo'),
+      updateVisitUser: action('UserManager#updateVisitUser'),
+      clearToken: action('UserManager#clearToken'),
+      restore: action('UserManager#load'),
+      copyFetched: action('UserManager#refreshUserInfo'),
+    });
   }
 
   /** Takes the cache service's user-loading slot, so the user loads in its place among the stored entries. */
@@ -144,10 +150,7 @@ export class UserManager implements ConnectSession {
       token = await this.readCredential();
     }
     stored.token = token;
-    runInAction(() => {
-      this.user = observeUser(stored);
-      this.revision += 1;
-    });
+    this.restore(stored);
   }
 
   /** Who the REST layer sends requests as. */
@@ -160,35 +163,31 @@ export class UserManager implements ConnectSession {
   }
 
   /**
-   * Copies the backend's view of the user into the current one; whatever the answer, notifies, writes and returns
-   * the current user. `authRefresh` marks the refresh that a 401 answer started.
+   * Copies the backend's view of the user into the current one; whatever the answer, writes and returns the
+   * current user. `authRefresh` marks the refresh that a 401 answer started.
    */
   async refreshUserInfo(options: RequestOptions = {}): Promise<UserModel> {
     const fetched = await this.userApi().getUserInfo(options);
-    runInAction(() => {
-      if (fetched.ok) this.copyFetched(fetched.data);
-      this.revision += 1;
-    });
+    if (fetched.ok) this.copyFetched(fetched.data);
     void this.store();
     return this.user;
   }
 
   /** Sets one field; the returned future ends when the store write has. */
   updateUserInfo<K extends UserKey>(key: K, value: UserKeyValues[K]): Promise<void> {
-    runInAction(() => {
-      applyKey[key](this.user, value);
-      this.revision += 1;
-    });
+    applyKey[key](this.user, value);
     return this.store();
   }
 
   /** The given user becomes the current one (sign-in). */
   resetUserInfo(user: UserModel): void {
-    runInAction(() => {
-      this.user = observeUser(user);
-      this.revision += 1;
-    });
+    this.user = observeUser(user);
     void this.store();
+  }
+
+  /** Empties the token in place, for a sign-out; not stored here: the refresh that follows writes the user. */
+  clearToken(): void {
+    this.user.token = '';
   }
 
   getTokenHeader(): Record<string, string> {
@@ -234,11 +233,12 @@ export class UserManager implements ConnectSession {
 
   /** Gives the visitor its backend identity. Not stored here: the next store write takes it along. */
   updateVisitUser(uid: string, username: string): void {
-    runInAction(() => {
-      this.user.uid = uid;
-      this.user.username = username;
-      this.revision += 1;
-    });
+    this.user.uid = uid;
+    this.user.username = username;
+  }
+
+  private restore(user: UserModel): void {
+    this.user = observeUser(user);
   }
 
   private copyFetched(fetched: UserModel): void {

@@ -2,7 +2,7 @@
 import { vi, type Mock } from 'vitest';
 import type { JsonMap } from '@/model/json_reader';
 import { webCredentialStore, type CredentialStorePlugin } from '@/platform/credential_store';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import { CacheService } from '@/services/cache_service/cache_services';
 import { UserManager, type UserInfoSource } from './user_manager';

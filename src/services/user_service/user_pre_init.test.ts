@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiOk } from '@/services/api_service/api_result';
 import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
@@ -30,10 +31,15 @@ describe('UserManager.preInitUser', () => {
   it('sets the visitor identity, notifies and leaves the store to the next write', async () => {
     const { manager, api, store } = await start();
     api.preLogin.mockResolvedValue(apiOk({ uid: 'v1', username: '栖友_v1' }));
-    const before = manager.revision;
+    const seen: string[] = [];
+    const stop = reaction(
+      () => `${manager.user.uid} ${manager.user.username}`,
+      (names) => seen.push(names),
+    );
     await manager.preInitUser();
+    stop();
     expect(manager.user).toMatchObject({ uid: 'v1', username: '栖友_v1', token: '' });
-    expect(manager.revision).toBe(before + 1);
+    expect(seen).toEqual(['v1 栖友_v1']);
     await settled();
     expect(store.writes).toEqual([]);
 

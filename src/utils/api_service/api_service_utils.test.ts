@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/common/settings';
-import { ApiServiceUtils } from './api_service';
+import { generateRandomString, sign } from './request_signature';
 import {
   NONCE_PATTERN,
   encodeFormComponent,
@@ -136,7 +136,7 @@ describe('encodeFormComponent', () => {
 describe('nonce', () => {
   it('has nine pool characters, then an upper-case letter, a lower-case letter and a digit', () => {
     for (let i = 0; i < 200; i += 1) {
-      const nonce = ApiServiceUtils.generateRandomString();
+      const nonce = generateRandomString();
       expect(nonce).toHaveLength(12);
       expect(nonce).toMatch(NONCE_PATTERN);
     }
@@ -148,22 +148,28 @@ describe('nonce', () => {
   });
 
   it('differs between calls', () => {
-    const seen = new Set(Array.from({ length: 50 }, () => ApiServiceUtils.generateRandomString()));
+    const seen = new Set(Array.from({ length: 50 }, () => generateRandomString()));
     expect(seen.size).toBe(50);
   });
 });
 
-describe('ApiServiceUtils.sign', () => {
+describe('sign', () => {
   afterEach(() => {
     vi.restoreAllMocks();
   });
 
   it('prints the digest only, never the key', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const digest = ApiServiceUtils.sign({ a: 1 });
+    const log = vi.fn();
+    const digest = sign({ a: 1 }, log);
     expect(digest).toBe(signWith({ a: 1 }, settings().signKey));
     expect(digest).toMatch(/^[0-9a-f]{32}$/);
-    expect(log).toHaveBeenCalledWith(`[ ApiServiceUtils sign() ] : ${digest}`);
-    expect(JSON.stringify(log.mock.calls)).not.toContain('key=');
+    expect(log.mock.calls).toEqual([[`[ ApiServiceUtils sign() ] : ${digest}`]]);
+    expect(JSON.stringify(log.mock.calls)).not.toContain(settings().signKey);
+  });
+
+  it('prints nothing in a build without diagnostics', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    sign({ a: 1 });
+    expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomTabBar, type PaintIndicator } from './custom_tab_bar';
-import { FakeFrameClock } from './fake_clock';
+import { TestClock } from '@/test/clock_fixture';
 import { TabBarView } from './tab_bar_view';
 import { TabController } from './tab_controller';
 
@@ -18,7 +18,7 @@ const tabBar = (tabs: string[], controller: TabController, paint: PaintIndicator
 );
 
 function bar(length: number, paint: PaintIndicator = () => null) {
-  const clock = new FakeFrameClock();
+  const clock = new TestClock();
   const controller = new TabController(length, 0, clock);
   const view = render(tabBar(['热度榜', '新书榜', '飙升榜'].slice(0, length), controller, paint));
   return { clock, controller, view };
@@ -44,7 +44,7 @@ describe('CustomTabBar', () => {
     fireEvent.click(screen.getByText('飙升榜'));
     expect(controller.index).toBe(2);
     act(() => {
-      clock.tick(400);
+      clock.frame(400);
     });
     expect(controller.animationValue).toBe(2);
     const [first, , third] = screen.getAllByRole('tab');
@@ -66,7 +66,7 @@ describe('CustomTabBar', () => {
 
 describe('TabBarView', () => {
   it('shows the page of the selected tab', () => {
-    const controller = new TabController(2, 1, new FakeFrameClock());
+    const controller = new TabController(2, 1, new TestClock());
     render(<TabBarView controller={controller}>{[<p key="a">热度</p>, <p key="b">新书</p>]}</TabBarView>);
     const track = screen.getByTestId('tab-bar-view').firstElementChild as HTMLElement;
     expect(track.style.transform).toBe('translateX(-100%)');

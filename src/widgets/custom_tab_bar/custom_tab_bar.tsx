@@ -15,8 +15,8 @@ import {
 import './custom_tab_bar.css';
 
 /** Height of a text tab and of an empty bar, in logical pixels as the toolkit's tab bar has them. */
-export const TAB_HEIGHT_PX = 46;
-export const EMPTY_BAR_HEIGHT_PX = 48;
+const TAB_HEIGHT_PX = 46;
+const EMPTY_BAR_HEIGHT_PX = 48;
 
 /** Draws the selection mark into the bar's drawing layer (an SVG in the row's coordinates). */
 export type PaintIndicator = (rect: IndicatorRect) => ReactNode;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { cubicBezier, ease } from './curves';
-import { FakeFrameClock } from './fake_clock';
+import { TestClock } from '@/test/clock_fixture';
 import { TabController } from './tab_controller';
 import { indicatorRect, labelScale, lerpArgb, centredScroll } from './tab_geometry';
 import { settlePage } from './tab_bar_view';
 
 function controller(length = 3, index = 0) {
-  const clock = new FakeFrameClock();
+  const clock = new TestClock();
   const tabs = new TabController(length, index, clock);
   const notified: number[] = [];
   tabs.addListener(() => notified.push(tabs.index));
@@ -21,7 +21,7 @@ describe('TabController', () => {
     expect(tabs.indexIsChanging).toBe(true);
     const values: number[] = [];
     for (let i = 0; i < 8; i++) {
-      clock.tick(50);
+      clock.frame(50);
       values.push(tabs.animationValue);
     }
     expect(values.every((v, i) => i === 0 || v >= (values[i - 1] ?? 0))).toBe(true);
@@ -50,10 +50,10 @@ describe('TabController', () => {
   it('ends an interrupted animation with its second notification', () => {
     const { clock, tabs, notified } = controller();
     tabs.animateTo(2);
-    clock.tick(100);
+    clock.frame(100);
     tabs.animateTo(0);
     expect(notified).toEqual([2, 2, 0]);
-    clock.tick(400);
+    clock.frame(400);
     expect(notified).toEqual([2, 2, 0, 0]);
     expect(tabs.animationValue).toBe(0);
   });

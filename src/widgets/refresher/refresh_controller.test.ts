@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { friction, PullPhysics } from './pull_physics';
-import { ManualTimers } from './manual_timers';
+import { TestClock } from '@/test/clock_fixture';
 import { REFRESH_HOLD_MS, RefreshController } from './refresh_controller';
 
 function make() {
-  const timers = new ManualTimers();
+  const timers = new TestClock();
   return { timers, refresh: new RefreshController(timers) };
 }
 

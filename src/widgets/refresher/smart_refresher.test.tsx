@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ManualTimers } from './manual_timers';
+import { TestClock } from '@/test/clock_fixture';
+import { WHEEL_RELEASE_MS } from './footer_trigger';
 import { RefreshController } from './refresh_controller';
 import { SmartRefresher } from './smart_refresher';
 
-function setup(timers?: ManualTimers) {
+function setup(timers?: TestClock) {
   const controller = new RefreshController(timers);
   const onRefresh = vi.fn();
   const onLoading = vi.fn();
@@ -74,7 +75,7 @@ describe('SmartRefresher', () => {
   });
 
   it('asks again only when the footer comes back into view, or on a wheel at the very end', () => {
-    const timers = new ManualTimers();
+    const timers = new TestClock();
     const { controller, onLoading, scroller } = setup(timers);
     const footer = screen.getByTestId('refresher-footer');
     vi.spyOn(footer, 'offsetHeight', 'get').mockReturnValue(60);
@@ -101,6 +102,28 @@ describe('SmartRefresher', () => {
     scroller.scrollTop = 1030;
     fireEvent.scroll(scroller);
     expect(onLoading).toHaveBeenCalledTimes(3);
+  });
+
+  it('starts one load for a wheel held at the end, and the next only after the wheel was let go', () => {
+    const timers = new TestClock();
+    const { controller, onLoading, scroller } = setup(timers);
+    vi.spyOn(screen.getByTestId('refresher-footer'), 'offsetHeight', 'get').mockReturnValue(60);
+    vi.spyOn(scroller, 'scrollHeight', 'get').mockReturnValue(1830);
+    scroller.scrollTop = 1030;
+    const now = vi.spyOn(performance, 'now');
+    // every load ends at once with nothing new, so the footer is idle again before the next tick
+    onLoading.mockImplementation(() => {
+      controller.loadComplete();
+      timers.frame();
+    });
+    for (let tick = 0; tick < 66; tick++) {
+      now.mockReturnValue(10_000 + tick * 16);
+      fireEvent.wheel(scroller, { deltaY: 40 });
+    }
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    now.mockReturnValue(10_000 + 66 * 16 + WHEEL_RELEASE_MS + 1);
+    fireEvent.wheel(scroller, { deltaY: 40 });
+    expect(onLoading).toHaveBeenCalledTimes(2);
   });
 
   it('remembers the scroll offset for a list shown again', () => {

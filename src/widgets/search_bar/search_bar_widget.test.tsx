@@ -1,54 +1,47 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorContext, registry, RouteContext } from '@/framework';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
+import { viewScope, type ViewScope } from '@/test/view_fixture';
 import { SearchBarController } from './search_bar_controller';
 import { SearchBarWidget, limitText, type SearchBarWidgetProps } from './search_bar_widget';
 
 const HINT = '搜索海量故事';
 const theme = new AppThemeData();
 
-afterEach(() => {
-  registry.reset();
+let view: ViewScope;
+beforeEach(() => {
+  view = viewScope();
 });
 
-/** The bar inside the root route of a started navigator, where the field finds its route's controller. */
 function bar(over: Partial<SearchBarWidgetProps>) {
-  const navigator = new AppNavigator(registry);
-  navigator.start(() => null);
-  return render(
-    <NavigatorContext.Provider value={navigator}>
-      <RouteContext.Provider value={navigator.stack[0] ?? null}>
-        <SearchBarWidget
-          hintText={HINT}
-          autofocus={false}
-          entryOnly={false}
-          showShadow={false}
-          maxLength={20}
-          theme={theme}
-          {...over}
-        />
-      </RouteContext.Provider>
-    </NavigatorContext.Provider>,
+  return view.render(
+    <SearchBarWidget
+      hintText={HINT}
+      autofocus={false}
+      entryOnly={false}
+      showShadow={false}
+      maxLength={20}
+      theme={theme}
+      {...over}
+    />,
   );
 }
 
 describe('SearchBarWidget in entry mode', () => {
-  it('opens the search page once per tap without a controller of its own', () => {
-    const navigator = registry.put(AppNavigator, new AppNavigator(registry));
-    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-    bar({ entryOnly: true, showShadow: true });
+  it('runs its tap once per tap without a controller of its own', () => {
+    const onEntryTap = vi.fn();
+    bar({ entryOnly: true, showShadow: true, onEntryTap });
     expect(screen.queryByRole('searchbox')).toBeNull();
     fireEvent.click(screen.getByText(HINT));
     fireEvent.click(screen.getByTestId('search-bar'));
-    expect(push.mock.calls).toEqual([['/search'], ['/search']]);
-    expect(registry.isRegistered(SearchBarController)).toBe(false);
+    expect(onEntryTap).toHaveBeenCalledTimes(2);
+    expect(view.registry.isRegistered(SearchBarController)).toBe(false);
   });
 });
 
 describe('SearchBarWidget in field mode', () => {
   function field(over: Partial<SearchBarWidgetProps> = {}) {
-    const controller = registry.put(SearchBarController, new SearchBarController());
+    const controller = view.registry.put(SearchBarController, new SearchBarController());
     bar(over);
     return { controller, input: screen.getByRole<HTMLInputElement>('searchbox') };
   }
@@ -88,10 +81,10 @@ describe('SearchBarWidget in field mode', () => {
 
 describe('SearchBarController', () => {
   it('has an empty text from its init and disposes it at its close', () => {
-    const controller = registry.put(SearchBarController, new SearchBarController());
+    const controller = view.registry.put(SearchBarController, new SearchBarController());
     const text = controller.textEditingController;
     expect(text.text).toBe('');
-    registry.delete(SearchBarController);
+    view.registry.delete(SearchBarController);
     expect(text.disposed).toBe(true);
   });
 

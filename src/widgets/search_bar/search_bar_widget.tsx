@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, SyntheticEvent } from 'react';
-import { AppNavigator, argb, find, useController } from '@/framework';
+import { argb, useController } from '@/framework';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { TintedImage } from '@/widgets/tinted_image';
 import { SearchBarController } from './search_bar_controller';
@@ -17,6 +17,8 @@ export interface SearchBarWidgetProps {
   showShadow: boolean;
   onSubmit?: (text: string) => void;
   onChange?: (text: string) => void;
+  /** Entry mode: what a tap on the bar does (the home page opens the search page). */
+  onEntryTap?: () => void;
   maxLength: number;
   theme: AppThemeData;
 }
@@ -66,12 +68,12 @@ const SearchField = observer(function SearchField(props: SearchBarWidgetProps) {
   );
 });
 
-/** The pill-shaped search bar: an entry that opens the search page, or the search field itself. */
+/**
+ * The pill-shaped search bar: an entry that runs `onEntryTap`, or the search field itself, whose text is the
+ * route's `SearchBarController`'s.
+ */
 export const SearchBarWidget = observer(function SearchBarWidget(props: SearchBarWidgetProps) {
   const { theme, entryOnly } = props;
-  const openSearch = (): void => {
-    void find(AppNavigator).push('/search');
-  };
   return (
     <div
       className="search-bar"
@@ -84,7 +86,7 @@ export const SearchBarWidget = observer(function SearchBarWidget(props: SearchBa
           ? `0 calc(var(--rpx) * 4) calc(var(--rpx) * 16) ${argb(theme.tagBackground)}`
           : 'none',
       }}
-      onClick={entryOnly ? openSearch : undefined}
+      onClick={entryOnly ? props.onEntryTap : undefined}
     >
       <TintedImage src={SEARCH_ICON} tint={theme.imageTint} className="search-bar-icon" />
       {entryOnly ? (

@@ -1,6 +1,6 @@
-import { argb, find, rpx, useNavigator, type AppNavigator } from '@/framework';
+import { argb, rpx, type AppNavigator } from '@/framework';
 import { settings } from '@/common/settings';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { useTheme } from '@/services/view_services/view_services';
 import './app_welcome.css';
 
 const LINK_COLOR = 0xffe4353f;
@@ -14,13 +14,13 @@ function agreementUrl(file: string): string {
   return `${settings().staticHost}/pages/agreements/${file}`;
 }
 
-/** The privacy-consent card. Reads the palette once, when it is built. */
-export function AppWelcome({ onAgree, onRefuse }: AppWelcomeProps) {
-  const theme = find(AppThemeService).theme;
-  const navigator = useNavigator();
-  const openPage = (title: string, file: string): void => {
-    void navigator.push('/webview', { title, url: agreementUrl(file) });
-  };
+/** The privacy-consent card; an agreement's link opens it in the in-app web page. Reads the palette once. */
+function AppWelcome({
+  onAgree,
+  onRefuse,
+  openPage,
+}: AppWelcomeProps & { openPage: (title: string, file: string) => void }) {
+  const theme = useTheme();
   const grey = { color: argb(theme.textSecondary) };
   const link = { color: argb(LINK_COLOR), cursor: 'pointer' };
   return (
@@ -82,6 +82,9 @@ export function openAppWelcome(navigator: AppNavigator, props: AppWelcomeProps):
           props.onAgree();
         }}
         onRefuse={props.onRefuse}
+        openPage={(title, file) => {
+          void navigator.push('/webview', { title, url: agreementUrl(file) });
+        }}
       />
     ),
     { barrierDismissible: false, blockBack: true },

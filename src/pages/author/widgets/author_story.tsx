@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { argb, rpx } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
+import { StoryPicture } from '@/widgets/story_picture';
 import { TagWidgets } from '@/widgets/tag_widgets';
 
 const GREY = 0xff999999;
@@ -18,14 +19,9 @@ export const AuthorStory = observer(function AuthorStory({ story, onTap }: { sto
       style={{ background: argb(theme.surface), borderRadius: rpx(16), padding: rpx(20), gap: rpx(20) }}
       onClick={onTap}
     >
-      <img
-        className="author-story-cover"
-        src={story.cover.thumbnail.url}
-        alt=""
-        loading="lazy"
-        draggable={false}
-        style={{ width: rpx(120), height: rpx(160), borderRadius: rpx(8), opacity: theme.imageOpacity }}
-      />
+      <div className="author-story-cover" style={{ width: rpx(120), height: rpx(160), borderRadius: rpx(8) }}>
+        <StoryPicture url={story.cover.thumbnail.url} />
+      </div>
       <div className="author-story-info" style={{ gap: rpx(16) }}>
         <div className="author-story-title" style={{ color: argb(theme.textTitle), fontSize: rpx(30) }}>
           {story.title}

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
 import { argb, rpx } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
+import { StoryPicture } from '@/widgets/story_picture';
 import { IconWithTextWidget, RankTag, STAR_ICON, TagWidgets } from '@/widgets/tag_widgets';
 
 /** The row shows this many of the story's categories. */
@@ -53,15 +54,13 @@ export const CategoryStoryBlock = observer(function CategoryStoryBlock(props: {
             </div>
           </div>
           {story.guide && (
-            <img
+            <div
               className="category-story-guide"
               data-testid="category-story-guide"
-              src={story.guide.url}
-              alt=""
-              loading="lazy"
-              draggable={false}
-              style={{ width: rpx(150), height: rpx(104), borderRadius: rpx(8), opacity: theme.imageOpacity }}
-            />
+              style={{ width: rpx(150), height: rpx(104), borderRadius: rpx(8) }}
+            >
+              <StoryPicture url={story.guide.url} />
+            </div>
           )}
         </div>
       </div>

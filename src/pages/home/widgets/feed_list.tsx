@@ -1,11 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { RefresherScrollContext } from '@/widgets/refresher';
 import type { FeedData } from '../home_model';
 import { ItemSizes } from './item_sizes';
 
 /** Content built beyond the visible area on each side, in logical pixels. */
-export const CACHE_EXTENT_PX = 2304;
+const CACHE_EXTENT_PX = 2304;
 /** A story card's height until it is measured. */
 const STORY_ESTIMATE_PX = 150;
 const FIRST_DRAWN = 12;
@@ -23,22 +32,17 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 
 const sameRange = (a: [number, number], b: [number, number]): boolean => a[0] === b[0] && a[1] === b[1];
 
-/**
- * The endless feed. Only the entries within the cache extent of the viewport are drawn; the others are kept as
- * space of their measured (or estimated) height, so a feed of thousands of cards scrolls as lightly as one of ten.
- */
-export const FeedList = observer(function FeedList(props: {
-  items: readonly FeedData[];
-  renderItem: (item: FeedData, index: number) => ReactNode;
-}) {
-  const { items, renderItem } = props;
+/** The items within the cache extent of the enclosing refresher's viewport, as [start, end). */
+function useDrawnRange(
+  items: readonly FeedData[],
+  sizes: ItemSizes<FeedData>,
+  list: RefObject<HTMLDivElement | null>,
+  version: number,
+): [number, number] {
   const scrollerRef = useContext(RefresherScrollContext);
-  const list = useRef<HTMLDivElement>(null);
   const count = items.length;
-  const [sizes] = useState(() => new ItemSizes<FeedData>((item) => (item.type === 'ad' ? 0 : STORY_ESTIMATE_PX)));
   // until the scroll view is known (its ref is set after this list's layout), the first cards are drawn
   const [range, setRange] = useState<[number, number]>([0, FIRST_DRAWN]);
-  const [version, setVersion] = useState(0);
   const latest = useRef(items);
 
   useLayoutEffect(() => {
@@ -61,8 +65,16 @@ export const FeedList = observer(function FeedList(props: {
       scroller.removeEventListener('scroll', update);
       window.removeEventListener('resize', update);
     };
-  }, [scrollerRef, sizes, items, count, version]);
+  }, [scrollerRef, list, sizes, items, count, version]);
+  return range;
+}
 
+/**
+ * The drawn items' measured heights: a ref callback that watches an item's element, and a version that moves on
+ * whenever a height changed.
+ */
+function useMeasuredSizes(sizes: ItemSizes<FeedData>, list: RefObject<HTMLDivElement | null>) {
+  const [version, setVersion] = useState(0);
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? undefined
@@ -94,15 +106,31 @@ export const FeedList = observer(function FeedList(props: {
     },
     [observer],
   );
+  return { measure, version };
+}
 
-  const start = Math.min(range[0], items.length);
-  const end = Math.min(Math.max(range[1], start), items.length);
+/**
+ * The endless feed. Only the entries within the cache extent of the viewport are drawn; the others are kept as
+ * space of their measured (or estimated) height, so a feed of thousands of cards scrolls as lightly as one of ten.
+ */
+export const FeedList = observer(function FeedList(props: {
+  items: readonly FeedData[];
+  renderItem: (item: FeedData, index: number) => ReactNode;
+}) {
+  const { items, renderItem } = props;
+  const list = useRef<HTMLDivElement>(null);
+  const [sizes] = useState(() => new ItemSizes<FeedData>((item) => (item.type === 'ad' ? 0 : STORY_ESTIMATE_PX)));
+  const { measure, version } = useMeasuredSizes(sizes, list);
+  const range = useDrawnRange(items, sizes, list, version);
+  const count = items.length;
+  const start = Math.min(range[0], count);
+  const end = Math.min(Math.max(range[1], start), count);
   return (
     <div
       ref={list}
       className="feed-list"
       data-testid="feed-list"
-      data-count={items.length}
+      data-count={count}
       style={{
         paddingTop: sizes.offset(items, start),
         paddingBottom: sizes.offset(items, count) - sizes.offset(items, end),

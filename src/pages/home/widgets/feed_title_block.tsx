@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { argb, find } from '@/framework';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { argb } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
 import './feed_title_block.css';
 
-export const BRACKET_LEFT_IMAGE = 'assets/images/home/bracket_left.png';
-export const BRACKET_RIGHT_IMAGE = 'assets/images/home/bracket_right.png';
+const BRACKET_LEFT_IMAGE = 'assets/images/home/bracket_left.png';
+const BRACKET_RIGHT_IMAGE = 'assets/images/home/bracket_right.png';
 
 /** The feed's heading between two rules and two brackets. */
 export const FeedTitleBlock = observer(function FeedTitleBlock({ title }: { title: string }) {
-  const theme = find(AppThemeService).theme;
+  const theme = useTheme();
   const rule = { background: argb(theme.divider) };
   return (
     <div className="feed-title-block" data-testid="feed-title-block">

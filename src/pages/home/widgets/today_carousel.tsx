@@ -3,9 +3,9 @@ import { animate, browserClock, ease } from '@/widgets/custom_tab_bar/curves';
 import { useHorizontalSwipe } from '@/widgets/horizontal_swipe';
 import './today_carousel.css';
 
-export const CAROUSEL_MS = 300;
+const CAROUSEL_MS = 300;
 /** Scale of a page one page away from the centre. */
-export const SIDE_SCALE = 0.9;
+const SIDE_SCALE = 0.9;
 const FLING_SPEED = 0.4;
 
 /** Euclidean remainder. */

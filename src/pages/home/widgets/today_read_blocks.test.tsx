@@ -1,36 +1,42 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render as renderView, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '@/framework';
+import type { StoryModel } from '@/model/story_model';
 import { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
-import { putViewServices, stories, story, type ViewServices } from '../home_test_support';
+import { withTheme } from '@/test/view_fixture';
+import { stories, story } from '../home_fixture';
 import { currentPage, placePage, settleCarousel } from './today_carousel';
 import { TodayReadBlocks, calendarTexts } from './today_read_blocks';
 
 const theme = new AppThemeData();
-let services: ViewServices;
+let onShow: ReturnType<typeof vi.fn<(story: StoryModel) => void>>;
+let onTap: ReturnType<typeof vi.fn<(story: StoryModel) => void>>;
+const render = (ui: ReactElement) => renderView(ui, { wrapper: withTheme() });
+/** The picks with the recording callbacks. */
+const picks = (list: StoryModel[]) => <TodayReadBlocks stories={list} theme={theme} onShow={onShow} onTap={onTap} />;
 
 beforeEach(() => {
-  services = putViewServices();
+  onShow = vi.fn();
+  onTap = vi.fn();
 });
 afterEach(() => {
-  registry.reset();
   vi.useRealTimers();
 });
 
 describe('TodayReadBlocks', () => {
   it('takes no space without stories', () => {
-    const { container } = render(<TodayReadBlocks stories={[]} theme={theme} />);
+    const { container } = render(picks([]));
     expect(container.innerHTML).toBe('');
   });
 
   it('shows one story as a plain card, without a carousel', () => {
-    render(<TodayReadBlocks stories={stories('t1')} theme={theme} />);
+    render(picks(stories('t1')));
     expect(screen.queryByTestId('today-carousel')).toBeNull();
     expect(screen.getAllByTestId('today-read-card')).toHaveLength(1);
   });
 
   it('shows two stories in a carousel with the second page waiting at the side', () => {
-    render(<TodayReadBlocks stories={stories('t1', 't2')} theme={theme} />);
+    render(picks(stories('t1', 't2')));
     const pages = screen.getAllByTestId('today-carousel-page');
     expect(pages.map((page) => page.style.visibility)).toEqual(['visible', 'hidden']);
     expect(pages[0]?.style.transform).toBe('translateX(0%) scale(1)');
@@ -47,7 +53,7 @@ describe('TodayReadBlocks', () => {
   it('shows the date of today in the badge', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 10, 1, 9));
-    render(<TodayReadBlocks stories={stories('t1')} theme={theme} />);
+    render(picks(stories('t1')));
     expect(screen.getByTestId('today-date').textContent).toBe('十一01');
   });
 
@@ -56,21 +62,19 @@ describe('TodayReadBlocks', () => {
     [1, '13人想看'],
     [1000, '1.30万人想看'],
   ])('reading count %i shows %s', (count, text) => {
-    render(<TodayReadBlocks stories={[story('t1', { reading_count: count })]} theme={theme} />);
+    render(picks([story('t1', { reading_count: count })]));
     expect(screen.queryByText(/人想看$/)?.textContent ?? null).toBe(text);
   });
 
   it('spans the summary over the whole width without a guide picture', () => {
-    render(<TodayReadBlocks stories={[story('t1', { guide: null })]} theme={theme} />);
+    render(picks([story('t1', { guide: null })]));
     expect(screen.queryByTestId('today-guide')).toBeNull();
   });
 
-  it('logs a tap, then opens the reader', () => {
-    render(<TodayReadBlocks stories={stories('t7')} theme={theme} />);
+  it('hands a tap on its card on with the story', () => {
+    render(picks(stories('t7')));
     fireEvent.click(screen.getByTestId('today-read-card'));
-    expect(services.events).toEqual(['log today_read_click', 'push /story']);
-    expect(services.logs[0]?.[1]).toEqual({ book_id: 't7', book_name: '故事t7' });
-    expect(services.pushes).toEqual([['/story', { sid: 't7', entry: 'today_read' }]]);
+    expect(onTap.mock.calls.map(([s]) => s.sid)).toEqual(['t7']);
   });
 });
 

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
 import { argb } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { monthFormatter, readPvFormatter } from '@/utils/formmat';
+import { StoryPicture } from '@/widgets/story_picture';
 import { GOLD, TagWidgets } from '@/widgets/tag_widgets';
 import { TintedImage } from '@/widgets/tinted_image';
-import { logCommon, openStory } from '../home_actions';
 import { TodayCarousel } from './today_carousel';
 import './today_read_blocks.css';
 
-export const TODAY_TITLE_IMAGE = 'assets/images/home/today_read.png';
-export const DATE_BG_IMAGE = 'assets/images/home/date_bg.png';
-export const TODAY_HOT_IMAGE = 'assets/images/home/hot.png';
+const TODAY_TITLE_IMAGE = 'assets/images/home/today_read.png';
+const DATE_BG_IMAGE = 'assets/images/home/date_bg.png';
+const TODAY_HOT_IMAGE = 'assets/images/home/hot.png';
 const SUMMARY_GREY = 0xff999999;
 
 /** The calendar badge's texts: the month's name and the two-digit day. */
@@ -20,20 +20,23 @@ export function calendarTexts(date: Date): { month: string; day: string } {
   return { month: monthFormatter(date.getMonth() + 1), day: String(date.getDate()).padStart(2, '0') };
 }
 
-const storyParams = (story: StoryModel): Record<string, string> => ({ book_id: story.sid, book_name: story.name });
+interface StoryCallbacks {
+  /** A card's first full view in the run (its key is the story's). */
+  onShow: (story: StoryModel) => void;
+  onTap: (story: StoryModel) => void;
+}
 
 /** One of today's picks. */
-export const TodayReadBlockWidget = observer(function TodayReadBlockWidget(props: {
-  story: StoryModel;
-  theme: AppThemeData;
-}) {
+const TodayReadBlockWidget = observer(function TodayReadBlockWidget(
+  props: { story: StoryModel; theme: AppThemeData } & StoryCallbacks,
+) {
   const { story, theme } = props;
   return (
     <OnceVisibilityDector
       onceKey={story.sid}
       visibleFraction={1}
       onVisible={() => {
-        logCommon('today_read_show', storyParams(story));
+        props.onShow(story);
       }}
     >
       <div
@@ -41,8 +44,7 @@ export const TodayReadBlockWidget = observer(function TodayReadBlockWidget(props
         data-testid="today-read-card"
         data-sid={story.sid}
         onClick={() => {
-          logCommon('today_read_click', storyParams(story));
-          openStory(story.sid, 'today_read');
+          props.onTap(story);
         }}
       >
         <div className="today-read-title" style={{ color: argb(theme.textTitle) }}>
@@ -54,15 +56,7 @@ export const TodayReadBlockWidget = observer(function TodayReadBlockWidget(props
           </div>
           {story.guide && (
             <div className="today-read-guide" data-testid="today-guide">
-              {story.guide.url !== '' && (
-                <img
-                  src={story.guide.url}
-                  alt=""
-                  loading="lazy"
-                  draggable={false}
-                  style={{ opacity: theme.imageOpacity }}
-                />
-              )}
+              <StoryPicture url={story.guide.url} />
             </div>
           )}
         </div>
@@ -86,11 +80,10 @@ export const TodayReadBlockWidget = observer(function TodayReadBlockWidget(props
 });
 
 /** Today's picks: a dated panel with one card, or a looping carousel of several. */
-export const TodayReadBlocks = observer(function TodayReadBlocks(props: {
-  stories: readonly StoryModel[];
-  theme: AppThemeData;
-}) {
-  const { stories, theme } = props;
+export const TodayReadBlocks = observer(function TodayReadBlocks(
+  props: { stories: readonly StoryModel[]; theme: AppThemeData } & StoryCallbacks,
+) {
+  const { stories, theme, onShow, onTap } = props;
   if (stories.length === 0) return null;
   const { month, day } = calendarTexts(new Date());
   return (
@@ -104,14 +97,14 @@ export const TodayReadBlocks = observer(function TodayReadBlocks(props: {
         </div>
       </div>
       {stories.length === 1 && stories[0] ? (
-        <TodayReadBlockWidget story={stories[0]} theme={theme} />
+        <TodayReadBlockWidget story={stories[0]} theme={theme} onShow={onShow} onTap={onTap} />
       ) : (
         <TodayCarousel
           className="today-read-carousel"
           count={stories.length}
           renderPage={(index) => {
             const story = stories[index];
-            return story ? <TodayReadBlockWidget story={story} theme={theme} /> : null;
+            return story ? <TodayReadBlockWidget story={story} theme={theme} onShow={onShow} onTap={onTap} /> : null;
           }}
         />
       )}

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
 import { argb, rpx, useController } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
 import { useBuildKey } from '@/widgets/build_key';
 import { IconWithTextWidget, RankTag, STAR_ICON, TagWidgets } from '@/widgets/tag_widgets';
+import { StoryPicture } from '@/widgets/story_picture';
 import { TintedImage } from '@/widgets/tinted_image';
 import { SearchPageController } from '../search_controller';
 
@@ -26,14 +27,9 @@ const SearchHotBook = observer(function SearchHotBook(props: { story: StoryModel
       onClick={props.onTap}
     >
       <RankTag rank={`${props.rank}`} theme={theme} />
-      <img
-        className="hot-book-cover"
-        src={story.cover.url}
-        alt=""
-        loading="lazy"
-        draggable={false}
-        style={{ width: rpx(90), height: rpx(120), borderRadius: rpx(8), opacity: theme.imageOpacity }}
-      />
+      <div className="hot-book-cover" style={{ width: rpx(90), height: rpx(120), borderRadius: rpx(8) }}>
+        <StoryPicture url={story.cover.url} />
+      </div>
       <div className="hot-book-info" style={{ gap: rpx(16) }}>
         <div className="hot-book-name" style={{ color: argb(theme.textPrimary), fontSize: rpx(28) }}>
           {story.name}

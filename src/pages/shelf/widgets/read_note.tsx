@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { argb, find, rpx } from '@/framework';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { argb, rpx, useController } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
 import { ShelfController } from '../shelf_controller';
 import '../shelf_view.css';
 
@@ -9,8 +9,8 @@ const BUTTON_GOLD = 0xffc47b2d;
 
 /** The continue-reading card the shell lays over its tabs for a few seconds after start. */
 export const ReadNote = observer(function ReadNote() {
-  const controller = find(ShelfController);
-  const theme = find(AppThemeService).theme;
+  const controller = useController(ShelfController);
+  const theme = useTheme();
   const { state } = controller;
   const story = state.stories[0];
   if (!state.showReadNote || story === undefined) return null;

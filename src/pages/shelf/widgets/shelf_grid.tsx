@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { rpx } from '@/framework';
-import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { useBuildKey } from '@/widgets/build_key';
 import type { ShelfController } from '../shelf_controller';
@@ -18,9 +18,9 @@ export const Shelf = observer(function Shelf({
   theme: AppThemeData;
 }) {
   const { state } = controller;
-  // a new build whenever the shelf, the ad flag or the palette changed
-  const build = useBuildKey([state.version, state.showAd, theme]);
-  const stories = state.stories;
+  const stories = state.gridStories;
+  // a new build whenever the shelf was written, the ad flag or the palette changed
+  const build = useBuildKey([stories, state.showAd, theme]);
   const adTile = state.showAd && controller.nativeAd !== null ? controller.nativeAd.getWidget(theme) : null;
   if (adTile === null && stories.length === 0) {
     return (

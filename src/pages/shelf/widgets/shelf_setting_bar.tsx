@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { argb, find } from '@/framework';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import type { ReactNode } from 'react';
+import { argb, useController } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
 import { DeletePill, SelectAllButton } from '@/widgets/manage_controls';
 import { ShelfController } from '../shelf_controller';
 import '../shelf_view.css';
 
 /** The management bar the shell shows in place of its tab bar while the shelf is managed. */
 export const ShelfSettingBar = observer(function ShelfSettingBar() {
-  const controller = find(ShelfController);
-  const theme = find(AppThemeService).theme;
+  const controller = useController(ShelfController);
+  const theme = useTheme();
   const { state } = controller;
   const allSelected = controller.allSelected;
   return (
@@ -29,4 +30,10 @@ export const ShelfSettingBar = observer(function ShelfSettingBar() {
       />
     </div>
   );
+});
+
+/** What the shell's bottom bar shows: its own tab bar, or the management bar while the shelf is managed. */
+export const ShelfBottomBar = observer(function ShelfBottomBar({ tabBar }: { tabBar: ReactNode }) {
+  const managing = useController(ShelfController).state.managing;
+  return managing ? <ShelfSettingBar /> : tabBar;
 });

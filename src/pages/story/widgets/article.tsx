@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { argb, find, rpx } from '@/framework';
+import { argb, rpx, useController } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
 import { ArticleController } from '../article_controller';
 import { paragraphKey } from '../reading_segments';
 import { showsLockedPart } from '../unlock_rules';
@@ -16,11 +17,11 @@ const LAST_READ_GREY = 0xffc9c9c9;
 const GUIDE_AFTER = 25;
 
 /** The scrolling body of the reader: header cards, the text, the unlock card or locked part, related stories. */
-export const Article = observer(function Article({ pageKey }: { pageKey: string }) {
-  const controller = find(ArticleController, pageKey);
+export const Article = observer(function Article() {
+  const controller = useController(ArticleController);
   const story = controller.story;
   const deps = controller.storyController.deps;
-  const theme = deps.theme();
+  const theme = useTheme();
   const member = controller.member;
   const fontSize = deps.settings.fontSize();
   const lineHeight = deps.px(4);
@@ -33,7 +34,7 @@ export const Article = observer(function Article({ pageKey }: { pageKey: string 
 
   const items: ReactNode[] = [];
   items.push(member ? <VipNote key="vip" value={story.score * 0.5} /> : <div key="vip" />);
-  items.push(<TitleCard key="title" story={story} pageKey={pageKey} member={member} theme={theme} />);
+  items.push(<TitleCard key="title" story={story} member={member} theme={theme} />);
   items.push(<StorySummary key="summary" summary={story.summary} theme={theme} />);
 
   const free = story.content_lines ?? [];
@@ -81,7 +82,7 @@ export const Article = observer(function Article({ pageKey }: { pageKey: string 
       pushLine(`locked-${j}`, text, free.length);
     });
   } else {
-    items.push(<CombineCard key="card" pageKey={pageKey} />);
+    items.push(<CombineCard key="card" />);
   }
 
   items.push(<div key="rule" className="article-end-rule" style={{ background: argb(theme.contentBackground) }} />);
@@ -94,7 +95,7 @@ export const Article = observer(function Article({ pageKey }: { pageKey: string 
       style={{ height: rpx(60) }}
     />,
   );
-  items.push(relates.length > 0 ? <Relate key="relate" pageKey={pageKey} /> : <div key="relate" />);
+  items.push(relates.length > 0 ? <Relate key="relate" /> : <div key="relate" />);
   items.push(<div key="space" style={{ height: rpx(98) }} />);
 
   return (

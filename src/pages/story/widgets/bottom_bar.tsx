@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { argb, find, rpx } from '@/framework';
+import { argb, rpx, useController } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
 import { IconButton } from '@/widgets/icon_button';
 import { bottomBarDrop, BAR_ROW_UNITS } from '../bar_rules';
 import { StoryState } from '../story_model';
@@ -7,10 +8,10 @@ import { StoryController } from '../story_controller';
 import './bars.css';
 
 /** The settings and bookmark icons; slides away while the user reads. */
-export const BottomBar = observer(function BottomBar({ pageKey }: { pageKey: string }) {
-  const controller = find(StoryController, pageKey);
+export const BottomBar = observer(function BottomBar() {
+  const controller = useController(StoryController);
   const { state, deps } = controller;
-  const theme = deps.theme();
+  const theme = useTheme();
   const member = controller.member;
   // an ad build's bottom banner would stand above the icons here, for non-members
   const drop = bottomBarDrop(

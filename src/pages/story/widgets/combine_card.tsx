@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { argb, find, rpx, withOpacity } from '@/framework';
-import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import { argb, rpx, useController, withOpacity } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
+import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
 import { ArticleController } from '../article_controller';
 import { cardFlags } from '../unlock_rules';
 import './combine_card.css';
@@ -13,16 +14,16 @@ const CARD_UNITS = 200;
 const VEIL_GAP_UNITS = 28;
 
 /** In place of the locked part: the membership button (and, in an ad build, the watch-ad button) under a veil. */
-export const CombineCard = observer(function CombineCard({ pageKey }: { pageKey: string }) {
-  const controller = find(ArticleController, pageKey);
+export const CombineCard = observer(function CombineCard() {
+  const controller = useController(ArticleController);
   const deps = controller.storyController.deps;
-  const theme = deps.theme();
+  const theme = useTheme();
   const { canWatch, showAd } = cardFlags(deps.isAdApp, deps.freeUnlockCount(), deps.unlocks.dayUnlocks.length);
   const veilBottom = (showAd ? CARD_WITH_AD_UNITS : CARD_UNITS) + VEIL_GAP_UNITS;
   const surface = theme.surface;
   return (
     <OnceVisibilityDector
-      onceKey={`pay_card${pageKey}`}
+      onceKey={`pay_card${controller.pageKey}`}
       visibleFraction={1.0}
       onVisible={() => {
         controller.exposeAdCard(controller.story);

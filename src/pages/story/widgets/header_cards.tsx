@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { argb, find, rpx } from '@/framework';
+import { argb, rpx, useController } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
 import type { StoryModel } from '@/model/story_model';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { categoryFormatter } from '@/utils/formmat';
-import { spacedText } from './spaced_text';
+import { spacedText } from '@/utils/spaced_text';
 import { formatReal } from '@/utils/real';
 import { ArticleController } from '../article_controller';
 import { STORY_FONT } from './story_line';
@@ -39,9 +40,9 @@ function avatarOf(story: StoryModel): string {
 }
 
 /** The compact story card of the title card: cover, name, score, author (opens the author page), categories. */
-export const MiniStory = observer(function MiniStory({ story, pageKey }: { story: StoryModel; pageKey: string }) {
-  const controller = find(ArticleController, pageKey);
-  const theme = controller.storyController.deps.theme();
+export const MiniStory = observer(function MiniStory({ story }: { story: StoryModel }) {
+  const controller = useController(ArticleController);
+  const theme = useTheme();
   const wheat = 'assets/images/story/icon_wheat.png';
   return (
     <div className="mini-story" style={{ background: argb(theme.divider) }}>
@@ -104,12 +105,12 @@ export function StorySummary({ summary, theme }: { summary: string; theme: AppTh
 }
 
 /** The title and the story card behind a thick left rule: gold for members, the accent otherwise. */
-export function TitleCard(props: { story: StoryModel; pageKey: string; member: boolean; theme: AppThemeData }) {
+export function TitleCard(props: { story: StoryModel; member: boolean; theme: AppThemeData }) {
   const rule = props.member ? GOLD : props.theme.accent;
   return (
     <div className="title-card" style={{ borderLeft: `${rpx(8)} solid ${argb(rule)}` }} data-rule={argb(rule)}>
       <StoryTitle title={props.story.title} theme={props.theme} />
-      <MiniStory story={props.story} pageKey={props.pageKey} />
+      <MiniStory story={props.story} />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
-import { argb, find } from '@/framework';
-import { OnceVisibilityDector } from '@/common/once_visibility_dector';
+import { argb, useController } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
+import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
 import type { StoryModel } from '@/model/story_model';
 import { categoryFormatter } from '@/utils/formmat';
 import { BlockTitle } from '@/widgets/block_title';
@@ -13,12 +14,12 @@ const SUMMARY_GREY = 0xff999999;
 const RIBBON_ATTR = 'data-ribbon';
 
 /** The card's collect ribbon, present while the story is not on the shelf. */
-const RelateMiniStory = observer(function RelateMiniStory(props: { story: StoryModel; pageKey: string }) {
-  const { story, pageKey } = props;
-  const controller = find(ArticleController, pageKey);
+const RelateMiniStory = observer(function RelateMiniStory(props: { story: StoryModel }) {
+  const { story } = props;
+  const controller = useController(ArticleController);
   const deps = controller.storyController.deps;
-  const theme = deps.theme();
-  const collected = deps.shelf.anyShelfStory(story);
+  const theme = useTheme();
+  const collected = deps.shelf.anyStory(story);
   return (
     <div className="relate-card" style={{ background: argb(theme.divider) }}>
       <img
@@ -58,12 +59,11 @@ interface RelateItemProps {
   story: StoryModel;
   index: number;
   isLast: boolean;
-  pageKey: string;
 }
 
-const RelateItem = observer(function RelateItem({ story, index, isLast, pageKey }: RelateItemProps) {
-  const controller = find(ArticleController, pageKey);
-  const theme = controller.storyController.deps.theme();
+const RelateItem = observer(function RelateItem({ story, index, isLast }: RelateItemProps) {
+  const controller = useController(ArticleController);
+  const theme = useTheme();
   const onClick = (event: MouseEvent<HTMLElement>): void => {
     // the ribbon's tap collects; it still bubbles so the bar rules see it
     if (event.target instanceof Element && event.target.closest(`[${RIBBON_ATTR}]`)) return;
@@ -89,27 +89,21 @@ const RelateItem = observer(function RelateItem({ story, index, isLast, pageKey 
         <div className="relate-item-summary" style={{ color: argb(SUMMARY_GREY) }}>
           {story.summary}
         </div>
-        <RelateMiniStory story={story} pageKey={pageKey} />
+        <RelateMiniStory story={story} />
       </div>
     </OnceVisibilityDector>
   );
 });
 
 /** "喜欢这本书的人还喜欢": the stories related to the one read, each opening a new reader. */
-export const Relate = observer(function Relate({ pageKey }: { pageKey: string }) {
-  const relates = find(StoryController, pageKey).state.relates;
+export const Relate = observer(function Relate() {
+  const relates = useController(StoryController).state.relates;
   return (
     <section className="relate">
       <BlockTitle title="喜欢这本书的人还喜欢" />
       <div className="relate-list">
         {relates.map((story, index) => (
-          <RelateItem
-            key={`${index}-${story.sid}`}
-            story={story}
-            index={index}
-            isLast={index === relates.length - 1}
-            pageKey={pageKey}
-          />
+          <RelateItem key={`${index}-${story.sid}`} story={story} index={index} isLast={index === relates.length - 1} />
         ))}
       </div>
     </section>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { argb, find, rpx } from '@/framework';
+import { argb, rpx, useController } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
 import { AppThemeBrightness } from '@/model/setting_model';
 import { StoryController } from '../story_controller';
 import './bars.css';
@@ -10,10 +11,10 @@ const MIN_FONT = 16;
 const MAX_FONT = 36;
 
 /** The reading settings: font size and day or night, both applied at once to every open reader. */
-export const SettingBar = observer(function SettingBar({ pageKey }: { pageKey: string }) {
-  const controller = find(StoryController, pageKey);
+export const SettingBar = observer(function SettingBar() {
+  const controller = useController(StoryController);
   const { state, deps } = controller;
-  const theme = deps.theme();
+  const theme = useTheme();
   const settings = deps.settings;
   const fontSize = settings.fontSize();
   const brightness = settings.brightness();

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { argb, rpx } from '@/framework';
-import { spacedText } from './spaced_text';
+import { spacedText } from '@/utils/spaced_text';
 import { PARAGRAPH_KEY_ATTR } from './article_read_listener';
 
 export const STORY_FONT = '"SourceHanSansSC-Normal", "Source Han Sans SC", "Noto Sans CJK SC", sans-serif';

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { argb, find, rpx } from '@/framework';
+import { argb, rpx, useController } from '@/framework';
+import { useTheme } from '@/services/view_services/view_services';
 import { IconButton } from '@/widgets/icon_button';
 import { StoryController } from '../story_controller';
 import './bars.css';
 
 /** The back control; once the article has scrolled, also the story's cover and name. */
-export const TopBar = observer(function TopBar({ pageKey }: { pageKey: string }) {
-  const controller = find(StoryController, pageKey);
+export const TopBar = observer(function TopBar() {
+  const controller = useController(StoryController);
   const { state } = controller;
-  const theme = controller.deps.theme();
+  const theme = useTheme();
   const story = state.story;
   return (
     <header

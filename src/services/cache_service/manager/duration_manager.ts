@@ -8,8 +8,8 @@ export class DurationManager {
   constructor(private readonly cache: CacheAccess) {
     makeObservable<DurationManager, 'restore'>(this, {
       duration: observable,
-      addDuration: action,
-      restore: action,
+      addDuration: action('DurationManager#addDuration'),
+      restore: action('DurationManager#load'),
     });
   }
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { HistoryModel } from '@/model/history_model';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { CacheKey, CacheService } from '../cache_services';
-import { shanghai, installShanghaiClock } from '../shanghai_clock';
+import { shanghai, installShanghaiClock } from '../shanghai_clock_fixture';
 
 installShanghaiClock();
 

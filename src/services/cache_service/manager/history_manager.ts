@@ -1,3 +1,4 @@
+import { action, makeObservable, observableShallow } from 'mobx';
 import { HistoryModel } from '@/model/history_model';
 import { CacheKey, type CacheAccess } from '../cache_key';
 import { readEntry, readListUntilBad } from '../load_helpers';
@@ -12,17 +13,26 @@ export class HistoryManager {
   constructor(
     private readonly cache: CacheAccess,
     private readonly durations: DurationManager,
-  ) {}
+  ) {
+    makeObservable<HistoryManager, 'restore'>(this, {
+      histories: observableShallow,
+      addHistory: action('HistoryManager#addHistory'),
+      removeHistorires: action('HistoryManager#removeHistorires'),
+      clearCache: action('HistoryManager#clearCache'),
+      restore: action('HistoryManager#load'),
+    });
+  }
 
   async load(): Promise<void> {
     try {
       const decoded = await readEntry(this.cache, CacheKey.history);
-      this.histories.push(...readListUntilBad(decoded, HistoryModel.fromJson));
+      this.restore(readListUntilBad(decoded, HistoryModel.fromJson));
     } catch {
       // keep the empty history
     }
   }
 
+  /** A reading visit: the reader adds one at the end of every reading segment. */
   addHistory(record: HistoryModel): void {
     const replaced = this.histories.filter(
       (h) => h.story.sid === record.story.sid && isSameLocalDay(h.start_time, record.start_time),
@@ -40,10 +50,17 @@ export class HistoryManager {
     void this.cache.updateCache(CacheKey.history, this.histories);
   }
 
-  /** Empties the history (a new list) and removes its entry; the total reading time stays. */
+  /**
+   * Empties the history (a new list) and removes its entry; the total reading time stays. Completes once the
+   * entry is gone, so the settings page can confirm the clearing afterwards.
+   */
   clearCache(): Promise<void> {
     this.histories = [];
     return this.cache.clearCache(CacheKey.history);
+  }
+
+  private restore(records: HistoryModel[]): void {
+    this.histories.push(...records);
   }
 }
 

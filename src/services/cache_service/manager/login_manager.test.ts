@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { CacheKey, CacheService } from '../cache_services';
-import { setShanghaiTime, installShanghaiClock } from '../shanghai_clock';
+import { setShanghaiTime, installShanghaiClock } from '../shanghai_clock_fixture';
 
 installShanghaiClock();
 

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import { isJsonMap } from '@/model/json_reader';
 import { CacheKey, type CacheAccess } from '../cache_key';
 import { readEntry } from '../load_helpers';
@@ -10,16 +11,22 @@ const FREE_SENDS_PER_DAY = 5;
 export class LoginManager {
   sendCounts = new Map<string, number>();
 
-  constructor(private readonly cache: CacheAccess) {}
+  constructor(private readonly cache: CacheAccess) {
+    makeObservable<LoginManager, 'restore'>(this, {
+      sendCounts: observable,
+      setSMSCodeSendCnt: action('LoginManager#setSMSCodeSendCnt'),
+      restore: action('LoginManager#load'),
+    });
+  }
 
   async load(): Promise<void> {
-    this.sendCounts = new Map([[dayText(new Date()), 0]]);
+    this.restore([[dayText(new Date()), 0]]);
     try {
       const decoded = await readEntry(this.cache, CacheKey.login);
       if (!isJsonMap(decoded)) return;
       // A count that is not an integer is dropped here, or every later count call would fail in sign-in.
       const counts = Object.entries(decoded).filter((e): e is [string, number] => Number.isInteger(e[1]));
-      this.sendCounts = new Map(counts);
+      this.restore(counts);
     } catch {
       // keep today at 0
     }
@@ -37,5 +44,9 @@ export class LoginManager {
   /** True while no more than five codes were sent today. */
   verityCheck(): boolean {
     return this.getSMSCodeSendCnt() <= FREE_SENDS_PER_DAY;
+  }
+
+  private restore(counts: [string, number][]): void {
+    this.sendCounts = new Map(counts);
   }
 }

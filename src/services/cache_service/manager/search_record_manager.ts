@@ -1,25 +1,25 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import { textItem } from '@/model/json_reader';
 import { CacheKey, type CacheAccess } from '../cache_key';
 import { readEntry, readListUntilBad } from '../load_helpers';
 
-/** Search keywords in the order first used; observable, so pages derive their history from it. */
+/** Search keywords in the order first used. */
 export class SearchRecordManager {
   records: string[] = [];
 
   constructor(private readonly cache: CacheAccess) {
-    makeObservable<SearchRecordManager, 'loaded'>(this, {
-      records: observable,
-      loaded: action('SearchRecordManager#load'),
+    makeObservable<SearchRecordManager, 'restore'>(this, {
+      records: observableShallow,
       add: action('SearchRecordManager#add'),
       clearCache: action('SearchRecordManager#clearCache'),
+      restore: action('SearchRecordManager#load'),
     });
   }
 
   async load(): Promise<void> {
     try {
       const decoded = await readEntry(this.cache, CacheKey.searchRecord);
-      this.loaded(readListUntilBad(decoded, textItem));
+      this.restore(readListUntilBad(decoded, textItem));
     } catch {
       // keep the empty list
     }
@@ -37,7 +37,7 @@ export class SearchRecordManager {
     return this.cache.clearCache(CacheKey.searchRecord);
   }
 
-  private loaded(records: readonly string[]): void {
+  private restore(records: string[]): void {
     this.records.push(...records);
   }
 }

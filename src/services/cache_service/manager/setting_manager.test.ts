@@ -1,5 +1,6 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { CacheKey, CacheService } from '../cache_services';
 import { SettingKey, type SettingValues } from './setting_manager';
 
@@ -51,6 +52,25 @@ describe('SettingManager', () => {
     cache.setting.updateSetting(SettingKey.brightness, 'light');
     cache.setting.updateSetting(SettingKey.brightness, 'light');
     expect(store.writesOf(CacheKey.setting)).toHaveLength(2);
+  });
+
+  it.each([
+    [15, 16],
+    [16, 16],
+    [20, 20],
+    [36, 36],
+    [40, 36],
+  ])('changes the font size %i to %i, stored, and observers of the record follow', async (size, stored) => {
+    const store = new MemoryPreferenceStore();
+    const cache = await start(store);
+    const seen: number[] = [];
+    const stop = autorun(() => {
+      seen.push(cache.setting.setting.fontSize);
+    });
+    cache.setting.changeFontSize(size);
+    stop();
+    expect(seen).toEqual([18, stored]);
+    expect(store.json(CacheKey.setting)).toMatchObject({ fontSize: stored });
   });
 
   it('loads a complete record as a whole', async () => {

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppThemeBrightness, SettingModel } from '@/model/setting_model';
 import { CacheKey, type CacheAccess } from '../cache_key';
 import { readEntry } from '../load_helpers';
@@ -42,6 +43,18 @@ const apply: { [K in SettingKey]: (setting: SettingModel, value: SettingValues[K
   },
 };
 
+/** Makes the record's own fields observable, so views follow changes made in place. */
+function observeSetting(setting: SettingModel): SettingModel {
+  return makeObservable(setting, {
+    canIuseApp: observable,
+    notifyEnable: observable,
+    fontSize: observable,
+    brightness: observable,
+    adRecommendEnable: observable,
+    contentRecommendEnable: observable,
+  });
+}
+
 export function defaultSetting(): SettingModel {
   return new SettingModel({
     canIuseApp: false,
@@ -53,21 +66,26 @@ export function defaultSetting(): SettingModel {
   });
 }
 
-/**
- * The stored settings. Nobody is told of a change: views that show a setting refresh their own observable copy.
- */
+/** The stored settings: one record for the run, replaced only by the load, otherwise changed in place. */
 export class SettingManager {
-  setting: SettingModel = defaultSetting();
+  setting: SettingModel = observeSetting(defaultSetting());
   readonly minFontSize = 16;
   readonly maxFontSize = 36;
 
-  constructor(private readonly cache: CacheAccess) {}
+  constructor(private readonly cache: CacheAccess) {
+    makeObservable<SettingManager, 'restore'>(this, {
+      setting: observableRef,
+      updateSetting: action('SettingManager#updateSetting'),
+      changeFontSize: action('SettingManager#changeFontSize'),
+      restore: action('SettingManager#load'),
+    });
+  }
 
   /** Only a fully readable record replaces the defaults; anything else keeps all of them, consent included. */
   async load(): Promise<void> {
     try {
       const decoded = await readEntry(this.cache, CacheKey.setting);
-      if (decoded !== undefined) this.setting = SettingModel.fromJson(decoded);
+      if (decoded !== undefined) this.restore(SettingModel.fromJson(decoded));
     } catch {
       // keep the defaults
     }
@@ -77,5 +95,14 @@ export class SettingManager {
   updateSetting<K extends SettingKey>(key: K, value: SettingValues[K]): void {
     apply[key](this.setting, value);
     void this.cache.updateCache(CacheKey.setting, this.setting);
+  }
+
+  /** The reader's font size, kept within the bounds (below the least gives the least, above the most the most). */
+  changeFontSize(size: number): void {
+    this.updateSetting(SettingKey.fontSize, Math.min(this.maxFontSize, Math.max(this.minFontSize, size)));
+  }
+
+  private restore(setting: SettingModel): void {
+    this.setting = observeSetting(setting);
   }
 }

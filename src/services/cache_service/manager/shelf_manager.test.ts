@@ -1,7 +1,8 @@
+import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
-import { MemoryPreferenceStore } from '@/platform/preferences_memory';
+import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { CacheKey, CacheService } from '../cache_services';
 
 const story = (sid: string, name = sid): StoryModel => StoryModel.fromJson(storyJson({ sid, name }));
@@ -25,6 +26,21 @@ describe('ShelfManager', () => {
     expect(storedSids(store)).toEqual(['a', 'b']);
     expect(shelf.anyStory(story('b'))).toBe(true);
     expect(shelf.anyStory(story('c'))).toBe(false);
+  });
+
+  it('tells observers of the shelf of every write, also one that keeps a known story', async () => {
+    const { shelf } = await start(new MemoryPreferenceStore());
+    shelf.addStory(story('a'));
+    const seen: string[][] = [];
+    const stop = reaction(
+      () => shelf.stories.slice(),
+      (stories) => seen.push(stories.map((s) => s.sid)),
+    );
+    shelf.addStory(story('a', 'again'));
+    shelf.addStory(story('b'));
+    stop();
+    expect(seen).toEqual([['a'], ['a', 'b']]);
+    expect(shelf.stories[0]?.name).toBe('a');
   });
 
   it('removes in place, and still writes when no id is on the shelf', async () => {

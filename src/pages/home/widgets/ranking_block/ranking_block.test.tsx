@@ -1,28 +1,26 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '@/framework';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MiniRank } from '@/model/mini_rank';
 import { CategoryModel } from '@/model/story_model';
-import { batch, putViewServices, story, type ViewServices } from '../../home_test_support';
+import { viewScope, type ViewScope } from '@/test/view_fixture';
+import { batch, story, testHome, type TestHome } from '../../home_fixture';
 import { RankingBlockController } from './ranking_block_controller';
 import { RankingBlockWidget } from './ranking_block_widget';
 import { StoryBlock, storyBlockScoreText } from './story_block';
 
-let services: ViewServices;
+let view: ViewScope;
+let services: TestHome;
 let controller: RankingBlockController;
 
 beforeEach(() => {
-  services = putViewServices();
-  controller = registry.put(
+  view = viewScope();
+  services = testHome();
+  controller = view.registry.put(
     RankingBlockController,
-    new RankingBlockController((name, query) => {
-      services.pushes.push([name, query]);
-    }),
+    new RankingBlockController(services.deps.push, services.deps.log),
   );
 });
-afterEach(() => {
-  registry.reset();
-});
+const render = (ui: Parameters<ViewScope['render']>[0]) => view.render(ui);
 
 const rank = (hot: number, latest: number): MiniRank =>
   new MiniRank({ hot: batch('h', hot), latest: batch('n', latest), rise: [] });

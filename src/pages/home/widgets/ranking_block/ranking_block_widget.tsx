@@ -1,23 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo } from 'react';
-import { argb, find, rpx } from '@/framework';
+import { argb, rpx, useController } from '@/framework';
 import type { MiniRank } from '@/model/mini_rank';
 import type { StoryModel } from '@/model/story_model';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { useTheme } from '@/services/view_services/view_services';
 import { CustomTabBar, TabBarView } from '@/widgets/custom_tab_bar';
-import { CustomTabIndicator } from '@/widgets/custom_tab_indicator';
+import { paint as paintTabIndicator } from '@/widgets/custom_tab_indicator';
 import { TintedImage } from '@/widgets/tinted_image';
 import { RANK_TAB_NAMES, RankingBlockController, StoryBlockRankType } from './ranking_block_controller';
 import { StoryBlock } from './story_block';
 import './ranking_block_widget.css';
 
-export const RANKING_BG_IMAGE = 'assets/images/home/ranking_bg.png';
-export const PEPPER_BG_IMAGE = 'assets/images/home/pepper_bg.png';
+const RANKING_BG_IMAGE = 'assets/images/home/ranking_bg.png';
+const PEPPER_BG_IMAGE = 'assets/images/home/pepper_bg.png';
 /** A ranking needs this many stories to get a tab. */
 export const RANK_MIN_STORIES = 3;
 
 /** The rankings that get a tab, in the order hot, latest. */
-export function shownRankTypes(miniRank: MiniRank): StoryBlockRankType[] {
+function shownRankTypes(miniRank: MiniRank): StoryBlockRankType[] {
   const types: StoryBlockRankType[] = [];
   if (miniRank.hot.length >= RANK_MIN_STORIES) types.push(StoryBlockRankType.hot);
   if (miniRank.latest.length >= RANK_MIN_STORIES) types.push(StoryBlockRankType.latest);
@@ -49,8 +49,8 @@ function getTabBarViewItem(stories: readonly StoryModel[], rankType: StoryBlockR
 
 /** The hot and new mini rankings with their tabs and the way to the full ranking page. */
 export const RankingBlockWidget = observer(function RankingBlockWidget({ miniRank }: { miniRank: MiniRank }) {
-  const controller = find(RankingBlockController);
-  const theme = find(AppThemeService).theme;
+  const controller = useController(RankingBlockController);
+  const theme = useTheme();
   const types = useMemo(() => shownRankTypes(miniRank), [miniRank]);
   useLayoutEffect(() => {
     controller.showTabs(types);
@@ -70,7 +70,7 @@ export const RankingBlockWidget = observer(function RankingBlockWidget({ miniRan
           unselectedLabelFontSize={36}
           labelPadding={20}
           indicatorWeight={2}
-          paintIndicator={CustomTabIndicator.paint}
+          paintIndicator={paintTabIndicator}
         />
         <TabBarView controller={controller.tabController} className="ranking-block-views">
           {types.map((type) => getTabBarViewItem(lists[type], type))}

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { OnceVisibilityDector } from '@/common/once_visibility_dector';
-import { argb, find } from '@/framework';
+import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
+import { argb, useController } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
-import { AppThemeService } from '@/services/app_theme_service/app_theme_service';
+import { useTheme } from '@/services/view_services/view_services';
 import { formatReal } from '@/utils/real';
+import { StoryPicture } from '@/widgets/story_picture';
 import { IconWithTextWidget, RankTag, STAR_ICON, TagWidgets } from '@/widgets/tag_widgets';
-import { logCommon, openStory } from '../../home_actions';
-import type { StoryBlockRankType } from './ranking_block_controller';
+import { RankingBlockController, type StoryBlockRankType } from './ranking_block_controller';
 import './story_block.css';
 
 export type StoryBlockType = 'normal' | 'mini';
@@ -19,7 +19,7 @@ export function storyBlockScoreText(score: number, blockType: StoryBlockType): s
 }
 
 /** How many categories a card shows. */
-export const STORY_BLOCK_TAGS: Record<StoryBlockType, number> = { normal: 3, mini: 2 };
+const STORY_BLOCK_TAGS: Record<StoryBlockType, number> = { normal: 3, mini: 2 };
 
 export interface StoryBlockProps {
   story: StoryModel;
@@ -30,20 +30,15 @@ export interface StoryBlockProps {
 
 /** One ranking card; its exposure key belongs to the slot (ranking and rank), not to the story. */
 export const StoryBlock = observer(function StoryBlock({ story, rank, blockType, rankType }: StoryBlockProps) {
-  const theme = find(AppThemeService).theme;
-  const params = (): Record<string, string> => ({
-    book_id: story.sid,
-    book_name: story.name,
-    rank_type: rankType,
-    rank: String(rank),
-  });
+  const theme = useTheme();
+  const controller = useController(RankingBlockController);
   return (
     <OnceVisibilityDector
       onceKey={`mini_rank_story_show_${rankType}_${rank}`}
       visibleFraction={1}
       className={`story-block-slot story-block-slot-${blockType}`}
       onVisible={() => {
-        logCommon('mini_rank_story_show', params());
+        controller.onStoryShow(story, rankType, rank);
       }}
     >
       <div
@@ -51,20 +46,11 @@ export const StoryBlock = observer(function StoryBlock({ story, rank, blockType,
         data-testid="story-block"
         data-sid={story.sid}
         onClick={() => {
-          openStory(story.sid, 'mini_rank');
-          logCommon('mini_rank_story_click', params());
+          controller.onStoryClick(story, rankType, rank);
         }}
       >
         <div className="story-block-cover">
-          {story.cover.url !== '' && (
-            <img
-              src={story.cover.url}
-              alt=""
-              loading="lazy"
-              draggable={false}
-              style={{ opacity: theme.imageOpacity }}
-            />
-          )}
+          <StoryPicture url={story.cover.url} />
         </div>
         <div className="story-block-info">
           <div className="story-block-head">

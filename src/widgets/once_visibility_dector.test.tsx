@@ -3,41 +3,11 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, Registry } from '@/framework';
 import { NavigatorContext, RouteContext } from '@/framework/route_context';
+import { installFakeIntersections, type FakeIntersections } from '@/test/intersection_fixture';
 import { TabCurrentContext } from '@/widgets/tab_current_context';
 import { OnceVisibilityDector, type OnceKey } from './once_visibility_dector';
 
-/** A stand-in for the platform observer: the test says what fraction of which element is in view. */
-function installFakeObserver() {
-  const observers: { callback: IntersectionObserverCallback; targets: Set<Element> }[] = [];
-  class FakeIntersectionObserver {
-    private readonly record: { callback: IntersectionObserverCallback; targets: Set<Element> };
-    constructor(callback: IntersectionObserverCallback) {
-      this.record = { callback, targets: new Set() };
-      observers.push(this.record);
-    }
-    observe(target: Element): void {
-      this.record.targets.add(target);
-    }
-    unobserve(target: Element): void {
-      this.record.targets.delete(target);
-    }
-    disconnect(): void {
-      this.record.targets.clear();
-    }
-  }
-  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  return (target: Element, ratio: number): void => {
-    act(() => {
-      for (const { callback, targets } of observers) {
-        if (!targets.has(target)) continue;
-        const entry = { target, intersectionRatio: ratio, boundingClientRect: new DOMRect() };
-        callback([entry as IntersectionObserverEntry], {} as IntersectionObserver);
-      }
-    });
-  };
-}
-
-let show: ReturnType<typeof installFakeObserver>;
+let show: FakeIntersections['show'];
 let keyCount = 0;
 /** Keys are remembered for the whole run, so every test takes keys of its own. */
 const freshKey = (): string => `story-${++keyCount}`;
@@ -51,7 +21,7 @@ function detector(onceKey: OnceKey, onVisible: () => void, testId = 'card'): Rea
 }
 
 beforeEach(() => {
-  show = installFakeObserver();
+  show = installFakeIntersections().show;
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -90,6 +60,24 @@ describe('OnceVisibilityDector', () => {
     show(c as Element, 1);
     expect([first, second, third].map((f) => f.mock.calls.length)).toEqual([1, 0, 1]);
     expect(first).toHaveBeenCalledWith(expect.objectContaining({ key, visibleFraction: 1 }));
+  });
+
+  it('reports a new key once while its child stays fully in view', () => {
+    const onVisible = vi.fn();
+    const [first, second] = [freshKey(), freshKey()];
+    const { container, rerender } = render(<>{detector(first, onVisible)}</>);
+    show(container.firstElementChild as Element, 1);
+    rerender(<>{detector(second, onVisible)}</>);
+    rerender(<>{detector(second, onVisible)}</>);
+    expect(onVisible.mock.calls.map(([info]) => (info as { key: OnceKey }).key)).toEqual([first, second]);
+  });
+
+  it('does not report a new key while its child is only partly in view', () => {
+    const onVisible = vi.fn();
+    const { container, rerender } = render(<>{detector(freshKey(), onVisible)}</>);
+    show(container.firstElementChild as Element, 0.5);
+    rerender(<>{detector(freshKey(), onVisible)}</>);
+    expect(onVisible).not.toHaveBeenCalled();
   });
 
   it('stays silent while its route is covered, and reports once the cover is gone', () => {

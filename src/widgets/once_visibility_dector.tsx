@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useIsTopRoute } from '@/framework';
 import { useIsTabCurrent } from '@/widgets/tab_current_context';
 
@@ -16,7 +16,7 @@ export interface VisibilityInfo {
 export const dectedKeys = new Set<OnceKey>();
 
 /** Layout rounding keeps some fully shown cards a hair under 1.0 (0.999...). */
-export const VISIBLE_TOLERANCE = 0.001;
+const VISIBLE_TOLERANCE = 0.001;
 
 type Watcher = (entry: IntersectionObserverEntry) => void;
 
@@ -81,16 +81,18 @@ export const OnceVisibilityDector = observer(function OnceVisibilityDector(props
     latest.current = { props, active };
   });
 
+  /** Reports the current key when the child was last seen in full and the key has not been reported yet. */
+  const check = useCallback((): void => {
+    const { props: current, active: shown } = latest.current;
+    const last = seen.current;
+    if (!shown || !last) return;
+    if (!(last.fraction >= (current.visibleFraction ?? 1) - VISIBLE_TOLERANCE)) return;
+    if (dectedKeys.has(current.onceKey)) return;
+    current.onVisible({ key: current.onceKey, visibleFraction: last.fraction, bounds: last.bounds });
+    dectedKeys.add(current.onceKey);
+  }, []);
+
   useEffect(() => {
-    const check = (): void => {
-      const { props: current, active: shown } = latest.current;
-      const last = seen.current;
-      if (!shown || !last) return;
-      if (!(last.fraction >= (current.visibleFraction ?? 1) - VISIBLE_TOLERANCE)) return;
-      if (dectedKeys.has(current.onceKey)) return;
-      current.onVisible({ key: current.onceKey, visibleFraction: last.fraction, bounds: last.bounds });
-      dectedKeys.add(current.onceKey);
-    };
     check();
     const target = element.current;
     if (!target) return;
@@ -99,7 +101,13 @@ export const OnceVisibilityDector = observer(function OnceVisibilityDector(props
       check();
     });
     // watched afresh on becoming shown again, which also reports the current fraction
-  }, [active]);
+  }, [active, check]);
+
+  // a new key on a child that stays in view (today's picks reshuffled by a refresh) gets no visibility change
+  const { onceKey } = props;
+  useEffect(() => {
+    check();
+  }, [onceKey, check]);
 
   return (
     <div ref={element} className={props.className} style={props.style}>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { spacedGraphemes } from '@/utils/element';
-import { spacedText } from './spaced_text';
+import { spacedGraphemes, spacedText } from './spaced_text';
 
 describe('spacedText', () => {
   it.each([
@@ -20,5 +19,13 @@ describe('spacedText', () => {
     // whatever path it takes, the result is that of the grapheme segmenter
     expect(spacedText(text)).toBe(spacedGraphemes(text));
     if (expected !== null) expect(spacedText(text)).toBe(expected);
+  });
+});
+
+describe('spacedGraphemes', () => {
+  it('keeps each user-perceived character whole', () => {
+    expect(spacedGraphemes('你好')).toBe('你\u2006好');
+    expect(spacedGraphemes('a👍🏽e\u0301')).toBe('a\u2006👍🏽\u2006e\u0301');
+    expect(spacedGraphemes('')).toBe('');
   });
 });

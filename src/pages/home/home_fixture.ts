@@ -1,14 +1,13 @@
+// The home tab's fakes: a home client answering from queues, and the controller's needs recorded.
 import { vi } from 'vitest';
-import { CloudLogServiceUtils } from '@/common/cls';
-import { AppNavigator, Registry, registry as appRegistry, type QueryInput } from '@/framework';
-import { putTestTheme } from '@/services/app_theme_service/theme_fixture';
+import { Registry, type QueryInput } from '@/framework';
 import { StoryModel } from '@/model/story_model';
 import { storyJson } from '@/model/story_fixture';
 import { apiOk, type ApiResult } from '@/services/api_service/api_result';
 import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import type { HomeAllData } from '@/services/api_service/apis/home_api';
-import { ManualTimers } from '@/widgets/refresher/manual_timers';
-import { ShelfController } from '@/pages/shelf';
+import { RecommendStore } from '@/services/shelf_service/recommend_store';
+import { TestClock } from '@/test/clock_fixture';
 import type { HomeApiClient, HomeDeps } from './home_controller';
 
 export const story = (sid: string, over: Record<string, unknown> = {}): StoryModel =>
@@ -59,15 +58,17 @@ export interface TestHome {
   registry: Registry;
   pushes: [string, QueryInput | undefined][];
   logs: [string, Record<string, string>][];
+  /** Pushes and log records in the order they happened, as "push /story" and "log feed_book_click". */
+  events: string[];
   appInfo: { refluxSid: string | null; isAdApp: boolean; freeUnlockCount: number };
   member: { value: boolean };
-  timers: ManualTimers;
+  timers: TestClock;
   /** How often the bookshelf was asked for its recommendations. */
   recommendCalls: { count: number };
 }
 
-/** Stands in for the bookshelf's controller, which the home load asks for its recommendations. */
-export function putShelfDouble(target: Registry): { count: number } {
+/** Stands in for the bookshelf's recommendations, which the home load asks for. */
+function putShelfDouble(target: Registry): { count: number } {
   const calls = { count: 0 };
   const double = {
     getRecommendStories: () => {
@@ -75,26 +76,30 @@ export function putShelfDouble(target: Registry): { count: number } {
       return Promise.resolve();
     },
   };
-  target.put(ShelfController, double as unknown as ShelfController);
+  target.put(RecommendStore, double as unknown as RecommendStore);
   return calls;
 }
 
+/** The home controller's needs over a registry of its own (or the one given), with the bookshelf's double in it. */
 export function testHome(over: Partial<HomeDeps> = {}): TestHome {
   const api = new FakeHomeApi();
-  const registry = new Registry();
+  const registry = over.registry ?? new Registry();
   const recommendCalls = putShelfDouble(registry);
   const pushes: TestHome['pushes'] = [];
   const logs: TestHome['logs'] = [];
+  const events: string[] = [];
   const appInfo = { refluxSid: null as string | null, isAdApp: false, freeUnlockCount: 0 };
   const member = { value: false };
-  const timers = new ManualTimers();
+  const timers = new TestClock();
   const deps: HomeDeps = {
     homeApi: () => api,
     push: vi.fn((name: string, query?: QueryInput) => {
       pushes.push([name, query]);
+      events.push(`push ${name}`);
     }),
     log: (event, params) => {
       logs.push([event, params]);
+      events.push(`log ${event}`);
     },
     appInfo: () => appInfo,
     isMember: () => member.value,
@@ -103,30 +108,5 @@ export function testHome(over: Partial<HomeDeps> = {}): TestHome {
     refreshTimers: timers,
     ...over,
   };
-  return { api, deps, registry, pushes, logs, appInfo, member, timers, recommendCalls };
-}
-
-export interface ViewServices {
-  /** Pushes and log records in the order they happened. */
-  events: string[];
-  pushes: [string, QueryInput | undefined][];
-  logs: [string, Record<string, unknown>][];
-}
-
-/** Registers the palette, a recording navigator and a recording cloud log in the app's registry. */
-export function putViewServices(): ViewServices {
-  const services: ViewServices = { events: [], pushes: [], logs: [] };
-  putTestTheme();
-  const navigator = appRegistry.put(AppNavigator, new AppNavigator(appRegistry));
-  vi.spyOn(navigator, 'push').mockImplementation((name: string, query?: QueryInput) => {
-    services.pushes.push([name, query]);
-    services.events.push(`push ${name}`);
-    return Promise.resolve(undefined);
-  });
-  const log = (_topic: string, name: string, params: Record<string, unknown>): void => {
-    services.logs.push([name, params]);
-    services.events.push(`log ${name}`);
-  };
-  appRegistry.put(CloudLogServiceUtils, { log } as unknown as CloudLogServiceUtils);
-  return services;
+  return { api, deps, registry, pushes, logs, events, appInfo, member, timers, recommendCalls };
 }
