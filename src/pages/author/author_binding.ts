@@ -10,12 +10,7 @@ export interface AuthorServices {
 function authorDeps({ api, navigator }: AuthorServices): AuthorDeps {
   return {
     userApi: api.user,
-    push: (name, query) => {
-      void navigator.push(name, query);
-    },
-    back: () => {
-      navigator.back();
-    },
+    navigator,
   };
 }
 

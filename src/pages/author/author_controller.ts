@@ -1,4 +1,4 @@
-import { Controller, type QueryInput } from '@/framework';
+import { Controller, type AppNavigator } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import type { Avatar } from '@/model/user_model';
 import type { UserApi } from '@/services/api_service/apis/user_api';
@@ -9,8 +9,7 @@ export const APP_LOGO = 'assets/images/splash_logo.png';
 /** What the author page needs from outside; the binding builds it from the run's services. */
 export interface AuthorDeps {
   userApi: Pick<UserApi, 'getAuthorInfo'>;
-  push: (name: string, query?: QueryInput) => void;
-  back: () => void;
+  navigator: Pick<AppNavigator, 'push' | 'back'>;
 }
 
 /** The avatar's own address when it has one, else its thumbnail format's; an empty result shows the app's logo. */
@@ -43,10 +42,10 @@ export class AuthorController extends Controller {
 
   onCheckStory(story: StoryModel): void {
     // "authro" is the analytics' spelling of the entry
-    this.deps.push('/story', { sid: story.sid, entry: 'authro' });
+    void this.deps.navigator.push('/story', { sid: story.sid, entry: 'authro' });
   }
 
   back(): void {
-    this.deps.back();
+    this.deps.navigator.back();
   }
 }

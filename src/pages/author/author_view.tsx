@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { argb, rpx, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { pageCommonTopCss } from '@/utils/media';
+import { BackArrow, PageColumn } from '@/widgets/page_column';
 import { TintedImage } from '@/widgets/tinted_image';
 import { authorAvatarSrc, AuthorController } from './author_controller';
 import { AuthorStory } from './widgets/author_story';
 import './author_view.css';
 
 export const HEADER_IMAGE = 'assets/images/mine/bg_mine.png';
-export const BACK_IMAGE = 'assets/images/story/icon_leftback.png';
 const WHITE = 0xffffffff;
 
 /** The loaded author: avatar, name and badge, categories with the story count, and the stories. */
@@ -101,21 +100,16 @@ export const AuthorPage = observer(function AuthorPage() {
   return (
     <div className="author-page" data-testid="author-page" style={{ background: argb(theme.pageBackground) }}>
       <TintedImage src={HEADER_IMAGE} tint={theme.imageTint} className="author-header" fit="cover" />
-      <div className="author-front" style={{ paddingTop: pageCommonTopCss() }}>
+      <PageColumn>
         <div className="author-bar" style={{ padding: `0 ${rpx(24)}` }}>
-          <button
-            type="button"
-            className="author-back"
-            aria-label="返回"
-            onClick={() => {
+          <BackArrow
+            onTap={() => {
               controller.back();
             }}
-          >
-            <TintedImage src={BACK_IMAGE} tint={theme.appBarForeground} width={rpx(32)} height={rpx(32)} />
-          </button>
+          />
         </div>
-        <div className="author-scroll">{loaded && <AuthorContent />}</div>
-      </div>
+        <div className="author-scroll page-column-fill">{loaded && <AuthorContent />}</div>
+      </PageColumn>
     </div>
   );
 });

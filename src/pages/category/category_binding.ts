@@ -15,12 +15,7 @@ function categoryDeps({ api, navigator, log }: CategoryServices): CategoryDeps {
     log: (event, params) => {
       log.log(ClsTopicType.common, event, params);
     },
-    push: (name, query) => {
-      void navigator.push(name, query);
-    },
-    back: () => {
-      navigator.back();
-    },
+    navigator,
   };
 }
 

@@ -1,4 +1,4 @@
-import { Controller, intParam, type QueryInput } from '@/framework';
+import { Controller, intParam, type AppNavigator } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import type { CategoryApi } from '@/services/api_service/apis/category_api';
 import { TabController, type FrameClock } from '@/widgets/custom_tab_bar';
@@ -18,8 +18,7 @@ export interface CategoryDeps {
   rankApi: Pick<CategoryApi, 'getRank'>;
   /** A cloud-log event of the common topic. */
   log: (event: CategoryEventName, params: Record<string, string>) => void;
-  push: (name: string, query?: QueryInput) => void;
-  back: () => void;
+  navigator: Pick<AppNavigator, 'push' | 'back'>;
   /** Drives the rank tabs' animation; the browser's frames by default. */
   clock?: FrameClock;
 }
@@ -88,7 +87,7 @@ export class CategoryController extends Controller {
       category_name: this.state.currentCategoryName,
       rank_name: this.state.rankItem.rankName,
     });
-    this.deps.push('/search');
+    void this.deps.navigator.push('/search');
   }
 
   /**
@@ -119,22 +118,15 @@ export class CategoryController extends Controller {
   }
 
   onStoryTap(story: StoryModel, tab: TabItem): void {
-    this.deps.push('/story', { sid: story.sid, entry: 'huge_rank' });
+    void this.deps.navigator.push('/story', { sid: story.sid, entry: 'huge_rank' });
     this.deps.log('category_book_click', this.storyParams(story, tab));
   }
 
   back(): void {
-    this.deps.back();
+    this.deps.navigator.back();
   }
 
   private storyParams(story: StoryModel, tab: TabItem): Record<string, string> {
-    return {
-      book_id: story.sid,
-      book_name: story.name,
-      book_title: story.title,
-      score: story.scoreText,
-      category_name: this.state.currentCategoryName,
-      rank_name: tab.rankName,
-    };
+    return { ...story.bookParams(), category_name: this.state.currentCategoryName, rank_name: tab.rankName };
   }
 }

@@ -51,10 +51,13 @@ export function categoryDepsFixture(answer: (call: RankCall) => ApiResult<ListRe
     log: (event, params) => {
       events.push([event, params]);
     },
-    push: (name, query) => {
-      pushes.push([name, query]);
+    navigator: {
+      push: (name, query) => {
+        pushes.push([name, query]);
+        return Promise.resolve(undefined);
+      },
+      back: vi.fn(() => true),
     },
-    back: vi.fn(),
     clock,
   };
   return { deps, calls, events, pushes, clock };

@@ -1,21 +1,20 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { argb, rpx, useController } from '@/framework';
+import { rpx, useController } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
-import { pageCommonTopCss } from '@/utils/media';
 import { CustomTabBar, TabBarView, type TabController } from '@/widgets/custom_tab_bar';
 import { paint as paintTabIndicator } from '@/widgets/custom_tab_indicator';
+import { IconButton } from '@/widgets/icon_button';
+import { BackArrow, PageColumn } from '@/widgets/page_column';
 import { StoryListView } from '@/widgets/story_list';
-import { TintedImage } from '@/widgets/tinted_image';
 import { CategoryController } from './category_controller';
 import { CategoryState, listId, type TabItem } from './category_model';
 import { CategoryRail } from './widgets/category_rail';
 import { CategoryStoryBlock } from './widgets/category_story_block';
 import './category_view.css';
 
-export const BACK_IMAGE = 'assets/images/story/icon_leftback.png';
 export const SEARCH_IMAGE = 'assets/images/home/search.png';
 /** Width of the category rail, in design units. */
 export const RAIL_WIDTH = 140;
@@ -70,22 +69,13 @@ export const CategoryPage = observer(function CategoryPage() {
   const theme = useTheme();
   const tabs = CategoryState.tabItems;
   return (
-    <div
-      className="category-page"
-      data-testid="category-page"
-      style={{ background: argb(theme.surface), paddingTop: pageCommonTopCss() }}
-    >
+    <PageColumn background={theme.surface} testId="category-page">
       <div className="category-top" style={{ padding: `0 ${rpx(24)}`, gap: rpx(12) }}>
-        <button
-          type="button"
-          className="category-icon-button"
-          aria-label="返回"
-          onClick={() => {
+        <BackArrow
+          onTap={() => {
             controller.back();
           }}
-        >
-          <TintedImage src={BACK_IMAGE} tint={theme.appBarForeground} width={rpx(32)} height={rpx(32)} />
-        </button>
+        />
         <div className="category-tabs">
           <CustomTabBar
             tabs={tabs.map((tab) => tabLabel(tab.rankName))}
@@ -99,18 +89,18 @@ export const CategoryPage = observer(function CategoryPage() {
             paintIndicator={paintTabIndicator}
           />
         </div>
-        <button
-          type="button"
-          className="category-icon-button"
-          aria-label="搜索"
-          onClick={() => {
+        <IconButton
+          src={SEARCH_IMAGE}
+          tint={theme.textPrimary}
+          size={rpx(36)}
+          label="搜索"
+          className="page-column-icon"
+          onTap={() => {
             controller.onSearch();
           }}
-        >
-          <TintedImage src={SEARCH_IMAGE} tint={theme.textPrimary} width={rpx(36)} height={rpx(36)} />
-        </button>
+        />
       </div>
-      <div className="category-main">
+      <div className="category-main page-column-fill">
         <CategoryRail width={RAIL_WIDTH} />
         <TabBarView controller={controller.tabController} className="category-views">
           {tabs.map((tab, index) => (
@@ -118,6 +108,6 @@ export const CategoryPage = observer(function CategoryPage() {
           ))}
         </TabBarView>
       </div>
-    </div>
+    </PageColumn>
   );
 });

@@ -19,12 +19,7 @@ function searchDeps({ api, cache, navigator, log }: SearchServices): SearchDeps 
     log: (event, params) => {
       log.log(ClsTopicType.common, event, params);
     },
-    push: (name, query) => {
-      void navigator.push(name, query);
-    },
-    back: () => {
-      navigator.back();
-    },
+    navigator,
   };
 }
 

@@ -1,4 +1,4 @@
-import { Controller, type QueryInput } from '@/framework';
+import { Controller, type AppNavigator } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import type { SearchApi } from '@/services/api_service/apis/search_api';
 import { trimV2 } from '@/utils/string';
@@ -28,16 +28,8 @@ export interface SearchDeps {
   records: SearchRecordStore;
   /** A cloud-log event of the common topic. */
   log: (event: SearchEventName, params: Record<string, string>) => void;
-  push: (name: string, query?: QueryInput) => void;
-  back: () => void;
+  navigator: Pick<AppNavigator, 'push' | 'back'>;
 }
-
-const bookParams = (story: StoryModel): Record<string, string> => ({
-  book_id: story.sid,
-  book_name: story.name,
-  book_title: story.title,
-  score: story.scoreText,
-});
 
 /** The search page: start data, searches as the field changes, the history and the ways into the reader. */
 export class SearchPageController extends Controller {
@@ -92,16 +84,16 @@ export class SearchPageController extends Controller {
   }
 
   onCheckResult(story: StoryModel): void {
-    this.deps.log('search_res_click', bookParams(story));
+    this.deps.log('search_res_click', story.bookParams());
     this.addSearchRecord(story.name);
-    this.deps.push('/story', { sid: story.sid, entry: 'search_result' });
+    void this.deps.navigator.push('/story', { sid: story.sid, entry: 'search_result' });
     // the report's outcome is not used
     void this.deps.searchApi.reportClick(story.sid);
   }
 
   onResultShow(story: StoryModel): void {
     this.deps.log('search_res_show', {
-      ...bookParams(story),
+      ...story.bookParams(),
       author_name: story.author.username,
       author_id: story.author.uid,
     });
@@ -120,15 +112,15 @@ export class SearchPageController extends Controller {
   }
 
   onHotStoryShow(story: StoryModel): void {
-    this.deps.log('hot_search_book_show', bookParams(story));
+    this.deps.log('hot_search_book_show', story.bookParams());
   }
 
   onHotStoryTap(story: StoryModel): void {
-    this.deps.log('hot_search_book_click', bookParams(story));
-    this.deps.push('/story', { sid: story.sid, entry: 'hot_search_block' });
+    this.deps.log('hot_search_book_click', story.bookParams());
+    void this.deps.navigator.push('/story', { sid: story.sid, entry: 'hot_search_block' });
   }
 
   cancel(): void {
-    this.deps.back();
+    this.deps.navigator.back();
   }
 }

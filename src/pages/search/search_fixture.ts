@@ -61,10 +61,13 @@ export async function searchFixture(options: SearchFixtureOptions = {}): Promise
     log: (event, params) => {
       events.push([event, params]);
     },
-    push: (name, query) => {
-      pushes.push([name, query]);
+    navigator: {
+      push: (name, query) => {
+        pushes.push([name, query]);
+        return Promise.resolve(undefined);
+      },
+      back: vi.fn(() => true),
     },
-    back: vi.fn(),
   };
   return { controller: new SearchPageController(deps), deps, events, pushes, prefs, cache };
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb, rpx, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { pageCommonTopCss } from '@/utils/media';
+import { PageColumn } from '@/widgets/page_column';
 import { SearchBarWidget } from '@/widgets/search_bar';
 import { SearchPageController } from './search_controller';
 import { SearchPageView } from './widgets/search_page_view';
@@ -16,11 +16,7 @@ export const SearchPage = observer(function SearchPage() {
   const controller = useController(SearchPageController);
   const theme = useTheme();
   return (
-    <div
-      className="search-page"
-      data-testid="search-page"
-      style={{ background: argb(theme.pageBackground), paddingTop: pageCommonTopCss() }}
-    >
+    <PageColumn background={theme.pageBackground} testId="search-page">
       <div className="search-top" style={{ padding: `0 ${rpx(30)}`, gap: rpx(24), height: rpx(88) }}>
         <div className="search-top-field">
           <SearchBarWidget
@@ -49,9 +45,9 @@ export const SearchPage = observer(function SearchPage() {
           取消
         </button>
       </div>
-      <div className="search-body">
+      <div className="page-column-fill">
         {controller.state.searchValue === '' ? <SearchPageView /> : <SearchResultPageView />}
       </div>
-    </div>
+    </PageColumn>
   );
 });
