@@ -1,13 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   BACKEND_ORIGIN,
+  LONG_STORY_FREE_PARAGRAPHS,
+  LONG_STORY_SID,
   XSS_STORY_SID,
   apiRequests,
+  clsRecords,
   createTestUser,
+  failPath,
   resetBackend,
   waitForRequest,
 } from './support/backend';
 import { COMPLETE_SETTING, TOKEN_ENTRY, startWithConsent } from './support/app';
+import { storedEntry } from './support/stored_records';
 
 const SPACE = '\u2006';
 const READING = '/api/v1/story/reading';
@@ -219,4 +224,90 @@ test('the reading settings change the font size and the night mode at once, in e
       .evaluate((element) => getComputedStyle(element).color);
   expect(await colour(upper)).toBe('rgb(135, 135, 135)');
   expect(await colour(lower)).toBe('rgb(135, 135, 135)');
+});
+
+test('the bookmark does nothing while the story has not loaded', async ({ page }) => {
+  await failPath('/api/v1/story/info', 500);
+  await startWithConsent(page);
+  const feed = page.getByTestId('feed-list');
+  await expect.poll(async () => Number(await feed.getAttribute('data-count'))).toBeGreaterThan(0);
+  await feed.getByTestId('feed-story-block').first().click();
+  // at once, within the reader's wait before its request, then on the placeholder its failed load leaves
+  await reader(page).getByTestId('story-bookmark').click();
+  await waitForRequest('/api/v1/story/info');
+  await reader(page).getByTestId('story-bookmark').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByText(/^已(取消)?收藏/)).toHaveCount(0);
+  expect(await apiRequests('/api/v1/story/favorite')).toEqual([]);
+  expect(await storedEntry(page, 'shelf')).toBeNull();
+
+  await reader(page).getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '书架' }).click();
+  await expect(page.getByText('还没有喜欢的故事')).toBeVisible();
+  await expect(page.getByTestId('shelf-item')).toHaveCount(0);
+});
+
+test('a reader closed within its first 150 ms asks for no story and writes no records', async ({ page }) => {
+  await startWithConsent(page);
+  const feed = page.getByTestId('feed-list');
+  await expect.poll(async () => Number(await feed.getAttribute('data-count'))).toBeGreaterThan(0);
+  const before = await apiRequests();
+  // tap and back in the page itself, within one frame, so the test's own round trips add no time
+  const elapsed = await page.evaluate(async () => {
+    const started = performance.now();
+    document.querySelector<HTMLElement>('[data-testid="feed-story-block"]')?.click();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const back = document.querySelector<HTMLElement>('[data-testid="story-page"] [aria-label="返回"]');
+    if (back === null) throw new Error('no reader opened');
+    back.click();
+    return performance.now() - started;
+  });
+  expect(elapsed).toBeLessThan(150);
+  await expect(page.getByTestId('story-page')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  const after = (await apiRequests()).slice(before.length).map((record) => record.path);
+  expect(after.filter((path) => path.startsWith('/api/v1/story/'))).toEqual([]);
+  expect(await clsRecords('story_pv')).toEqual([]);
+});
+
+test.describe('a stored font size out of bounds is read as the nearest bound', () => {
+  for (const [stored, shown] of [
+    [1000, 36],
+    [-5, 16],
+  ] as const) {
+    test(`${stored} reads as ${shown}`, async ({ page }) => {
+      await start(page, ['s001'], { setting: { ...COMPLETE_SETTING, fontSize: stored } });
+      await openStory(page, 's001');
+      const sizeOf = (): Promise<number> =>
+        paragraphs(page)
+          .first()
+          .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+      // 2 x size design units on a 750-unit design 375 px wide
+      expect(await sizeOf()).toBeCloseTo(shown, 0);
+      await reader(page).getByRole('button', { name: '阅读设置' }).click();
+      await expect(reader(page).getByTestId('setting-font-size')).toHaveText(String(shown));
+    });
+  }
+});
+
+test('a long story shows its guide picture after the 26th paragraph and reopens deep where reading stopped', async ({
+  page,
+}) => {
+  await start(page, [LONG_STORY_SID]);
+  await openStory(page, LONG_STORY_SID);
+  await expect(paragraphs(page)).toHaveCount(LONG_STORY_FREE_PARAGRAPHS);
+  const guide = reader(page).getByTestId('article-guide');
+  await expect(guide).toHaveCount(1);
+  expect(await guide.evaluate((element) => element.previousElementSibling?.getAttribute('data-k'))).toMatch(/^\*25\*/);
+
+  await guide.scrollIntoViewIfNeeded();
+  const deep = await scroller(page).evaluate((element) => element.scrollTop);
+  expect(deep).toBeGreaterThan(2000);
+  await reader(page).getByRole('button', { name: '返回' }).click();
+  await waitForRequest(READING, (record) => record.body?.action === 'update');
+  await expect(page.getByTestId('story-page')).toHaveCount(0);
+
+  await openStory(page, LONG_STORY_SID);
+  await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBeGreaterThanOrEqual(deep - 3);
+  expect(await scroller(page).evaluate((element) => element.scrollTop)).toBeLessThanOrEqual(deep + 3);
 });

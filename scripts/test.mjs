@@ -2,6 +2,13 @@
 // Ends with one "N passed, N failed" line added up from the test runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureBrowser } from './ensure_browser.mjs';
+
+// the end-to-end step's browser and font, found or installed before any step runs
+if (!ensureBrowser()) {
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
 
 // Playwright empties its own test-results folder at start, so the reports live elsewhere.
 const results = 'reports';

@@ -9,6 +9,7 @@ import { AppPage } from '@/pages/app/app_view';
 import { AppPages } from '@/router/app_pages';
 import { TabShellBinding, TabShellPage } from '@/router/tab_shell';
 import { AuthExpired } from '@/services/api_service/auth_expired';
+import { loadFontFaces } from '@/fonts/load_fonts';
 import { initToastOverlay } from '@/utils/toast_init';
 import { createServices, type AppServices } from './app_services';
 import { mountRoot } from './root_view';
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
   installBackHandling(navigator, backButton);
   const root = document.getElementById('root');
   if (root) mountRoot(root, navigator, overlay, { theme: services.theme }, initToastOverlay());
+  void loadFontFaces();
 }
 
 void main();

@@ -2,6 +2,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorView, OverlayView, type AppNavigator, type Overlay } from '@/framework';
 import { ViewServicesContext, type ViewServices } from '@/services/view_services/view_services';
+import './fonts/font_stacks.css';
 import './root_view.css';
 
 /** Hands the root application to React: the navigator's stack under the toast and loading overlay. */

@@ -9,6 +9,9 @@ export const XSS_PARAGRAPH = '门缝里透出一点光，<img src=x onerror="win
 export const EMPTY_PARAGRAPH_SID = 's003';
 /** A story whose name holds "&" and "#", for query-encoding checks. */
 export const SPECIAL_NAME_SID = 's007';
+/** A story with a guide picture and more free paragraphs than fit on a screen (the picture follows the 26th). */
+export const LONG_STORY_SID = 's011';
+export const LONG_STORY_FREE_PARAGRAPHS = 32;
 
 export interface DevCategory {
   id: number;
@@ -96,7 +99,7 @@ function buildStory(index: number, baseTime: number): DevStory {
   const sid = `s${String(index + 1).padStart(3, '0')}`;
   const name = storyName(index);
   const categories = categoriesOf(index);
-  const free = paragraphs(random, 4);
+  const free = paragraphs(random, sid === LONG_STORY_SID ? LONG_STORY_FREE_PARAGRAPHS : 4);
   if (sid === XSS_STORY_SID) free.splice(1, 0, XSS_PARAGRAPH);
   if (sid === EMPTY_PARAGRAPH_SID) free.splice(1, 0, '');
   const locked = paragraphs(random, 8);
@@ -117,7 +120,7 @@ function buildStory(index: number, baseTime: number): DevStory {
     word_count,
     // Newest first, about a day apart, so the first few carry the "new" badge.
     publishedAt: new Date(baseTime - index * 29 * HOUR).toISOString(),
-    hasGuide: index % 5 !== 4,
+    hasGuide: sid === LONG_STORY_SID || index % 5 !== 4,
   };
 }
 

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { EMPTY_PARAGRAPH_SID, XSS_PARAGRAPH, XSS_STORY_SID } from '../data/stories';
+import {
+  EMPTY_PARAGRAPH_SID,
+  LONG_STORY_FREE_PARAGRAPHS,
+  LONG_STORY_SID,
+  XSS_PARAGRAPH,
+  XSS_STORY_SID,
+} from '../data/stories';
 import { MEMBER_TOKEN } from '../data/users';
 import { dataOf, envelope, get, post, signIn, testBackend, type TestBackend } from '../backend_fixture';
 
@@ -9,6 +15,7 @@ interface StoryData {
   name: string;
   content_free?: string;
   content_lock?: string;
+  guide?: { url?: string } | null;
   word_count: number;
   score: number;
   categories: { id: number; type: string }[];
@@ -51,6 +58,13 @@ describe('story info', () => {
     expect(XSS_PARAGRAPH).toContain('<img src=x onerror="window.__xss=1">');
     const empty = await dataOf<StoryData>(await get(backend, '/api/v1/story/info', { sid: EMPTY_PARAGRAPH_SID }));
     expect(paragraphs(empty.content_free ?? '')[1]).toBe('');
+  });
+
+  it('has one long story with a guide picture', async () => {
+    const long = await dataOf<StoryData>(await get(testBackend(), '/api/v1/story/info', { sid: LONG_STORY_SID }));
+    expect(paragraphs(long.content_free ?? '')).toHaveLength(LONG_STORY_FREE_PARAGRAPHS);
+    expect(LONG_STORY_FREE_PARAGRAPHS).toBeGreaterThanOrEqual(30);
+    expect(long.guide?.url ?? '').not.toBe('');
   });
 
   it('counts the words of free and locked text without markup', async () => {

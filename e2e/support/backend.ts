@@ -4,7 +4,13 @@ import type { ApiRecord, QueryRecord } from '../../dev-backend/recorder';
 
 export type { ApiRecord, QueryRecord } from '../../dev-backend/recorder';
 export { MEMBER_PHONE, MEMBER_TOKEN, MEMBER_UID, MEMBER_USERNAME } from '../../dev-backend/data/users';
-export { EMPTY_PARAGRAPH_SID, SPECIAL_NAME_SID, XSS_STORY_SID } from '../../dev-backend/data/stories';
+export {
+  EMPTY_PARAGRAPH_SID,
+  LONG_STORY_FREE_PARAGRAPHS,
+  LONG_STORY_SID,
+  SPECIAL_NAME_SID,
+  XSS_STORY_SID,
+} from '../../dev-backend/data/stories';
 
 export const BACKEND_ORIGIN = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '1337'}`;
 

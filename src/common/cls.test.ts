@@ -10,6 +10,7 @@ import { NO_ANSWER } from '@/services/api_service/api_result_fixture';
 import { AppInfo } from '@/services/app_info_service/app_info_service';
 import { DeviceInfoModel, withRequiredTexts } from '@/services/app_info_service/managers/device_info_model';
 import { UserManager } from '@/services/user_service/user_manager';
+import type { QueryValue } from '@/utils/api_service/api_service_utils';
 import { cls, CloudLogServiceUtils, ClsTopicType, type ClsParams } from './cls';
 import { UmLog } from './umeng';
 
@@ -211,6 +212,28 @@ describe('CloudLogServiceUtils.log', () => {
     expect(urls[0]).not.toContain('secret');
     expect(JSON.stringify([...(params as Map<string, unknown>)])).not.toContain('secret');
     expect(JSON.stringify(umengEvents())).not.toContain('secret');
+  });
+
+  it('cuts every uploaded value to 1,000 characters, never inside one, and leaves the caller map whole', async () => {
+    const { log, urls, state } = fixture();
+    state.user = Object.assign(member(), { username: 'v'.repeat(5000) });
+    const message = '长'.repeat(100_000);
+    const params: Record<string, QueryValue> = {
+      message,
+      // 1,001 characters whose 1,000th is a pair of UTF-16 units
+      tail: `${'a'.repeat(999)}😀b`,
+      list: ['x'.repeat(2000), 7],
+      short: '短',
+    };
+    log.log(ClsTopicType.api, 'api_request', params);
+    await settled();
+    const sent = paramsOf(urls[0]);
+    expect(sent.get('message')).toBe('长'.repeat(1000));
+    expect(sent.get('user_name')).toBe('v'.repeat(1000));
+    expect(sent.get('tail')).toBe(`${'a'.repeat(999)}😀`);
+    expect([sent.get('list[0]'), sent.get('list[1]')]).toEqual(['x'.repeat(1000), '7']);
+    expect(sent.get('short')).toBe('短');
+    expect(params.message).toBe(message);
   });
 
   it.each(Object.entries(TOPICS))('sends topic %s with its own topic id', async (topic, id) => {

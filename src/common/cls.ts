@@ -9,7 +9,7 @@ import { find, registry, type Type } from '@/framework';
 import { getVisitUserInfo, isVipUser, type UserModel } from '@/model/user_model';
 import { AppInfoService, type AppInfo } from '@/services/app_info_service/app_info_service';
 import { UserManager } from '@/services/user_service/user_manager';
-import { encodeQuery, type QueryValue } from '@/utils/api_service/api_service_utils';
+import { encodeQuery, Real, type QueryValue } from '@/utils/api_service/api_service_utils';
 import { fetchWithTimeout, type FetchLike } from '@/utils/fetch_with_timeout';
 
 export const ClsTopicType = { app: 'app', page: 'page', api: 'api', common: 'common' } as const;
@@ -41,6 +41,11 @@ export interface CloudLogDeps {
 }
 
 const CLS_TIMEOUT_MS = 5000;
+/**
+ * The most characters a value keeps in the upload: the record goes in the address, and one long backend text or
+ * stored name would otherwise make it too long for the log service to take.
+ */
+const CLS_VALUE_MAX_CHARS = 1000;
 const APP_START_EVENT = 'app_start';
 /** The reader writes its own page view. */
 const SELF_LOGGED_PAGE = 'story';
@@ -72,6 +77,33 @@ function setParam(params: ClsParams, key: string, value: QueryValue): void {
 
 function getParam(params: ClsParams, key: string): QueryValue {
   return params instanceof Map ? params.get(key) : params[key];
+}
+
+/** The first `max` characters, never half of one: a split pair has no UTF-8 form. */
+function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = 0;
+  let count = 0;
+  for (const char of text) {
+    if (count === max) break;
+    end += char.length;
+    count += 1;
+  }
+  return text.slice(0, end);
+}
+
+/** The value as uploaded: every text in it cut to the bound, in lists and maps too. */
+function bounded(value: QueryValue): QueryValue {
+  if (typeof value === 'string') return cutText(value, CLS_VALUE_MAX_CHARS);
+  if (typeof value !== 'object' || value === null || value instanceof Real) return value;
+  if (Array.isArray(value)) return (value as readonly QueryValue[]).map(bounded);
+  return boundedRecord(value as ClsParams);
+}
+
+/** A copy for the upload: the caller's map, which Umeng also gets, stays as it is. */
+function boundedRecord(record: ClsParams): Map<string, QueryValue> {
+  const entries: [string, QueryValue][] = record instanceof Map ? [...record] : Object.entries(record);
+  return new Map(entries.map(([key, value]) => [key, bounded(value)]));
 }
 
 /** A query as the diagnostic lines show it. */
@@ -118,7 +150,7 @@ export class CloudLogServiceUtils {
     try {
       for (const [key, value] of this.getCommonParams()) setParam(record, key, value);
       setParam(record, 'topic_id', topicId);
-      url = `${this.deps.settings().clsHost}/track?${encodeQuery(record)}`;
+      url = `${this.deps.settings().clsHost}/track?${encodeQuery(boundedRecord(record))}`;
     } catch (error) {
       console.warn('[CLSLog] record: ', error);
       this.deps.debug(`CLSLog: 日志上报失败 ${name}`);

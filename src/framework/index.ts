@@ -16,7 +16,7 @@ export { routeText, parseRoute, intParam, type QueryInput } from './query';
 export { NavigatorView } from './navigator_view';
 export { useNavigator, useRoute, useIsTopRoute, useController, NavigatorContext, RouteContext } from './route_context';
 export { installBackHandling, type BackButtonSource } from './back_handler';
-export { DesignScale, rpx, installDesignScale, DESIGN_WIDTH } from './design';
+export { DesignScale, rpx, rpxText, installDesignScale, DESIGN_WIDTH } from './design';
 export { Overlay, TOAST_MS } from './overlay';
 export { OverlayView } from './overlay_view';
 export { argb, withOpacity } from './color';

@@ -50,6 +50,20 @@ describe('routeText and parseRoute', () => {
     expect(parseRoute('/x?a=1&a=2&b=').query).toEqual({ a: '1', b: '' });
   });
 
+  it.each(['constructor', 'toString', 'valueOf', '__proto__', 'hasOwnProperty'])(
+    'keeps a parameter named %j as an own value',
+    (key) => {
+      const { query } = parseRoute(`/webview?${key}=v&title=t`);
+      expect(Object.keys(query)).toEqual([key, 'title']);
+      expect(query[key]).toBe('v');
+    },
+  );
+
+  it.each(['constructor', 'toString', '__proto__'])('reads an absent parameter %j as undefined', (key) => {
+    expect(parseRoute('/webview?title=t').query[key]).toBeUndefined();
+    expect(parseRoute('/webview').query[key]).toBeUndefined();
+  });
+
   it('gives an empty query for a bare path', () => {
     expect(parseRoute('/category')).toEqual({ path: '/category', query: {} });
   });

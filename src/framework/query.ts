@@ -15,13 +15,16 @@ export interface ParsedRoute {
   query: Record<string, string>;
 }
 
-/** Splits a route text at the first "?" and decodes its query the standard way. */
+/**
+ * Splits a route text at the first "?" and decodes its query the standard way. The query has no prototype, so a
+ * parameter named like an object member ("constructor", "__proto__") is kept and an absent one reads as undefined.
+ */
 export function parseRoute(text: string): ParsedRoute {
   const at = text.indexOf('?');
-  if (at < 0) return { path: text, query: {} };
-  const query: Record<string, string> = {};
+  const query: Record<string, string> = Object.create(null) as Record<string, string>;
+  if (at < 0) return { path: text, query };
   for (const [key, value] of new URLSearchParams(text.slice(at + 1))) {
-    if (!(key in query)) query[key] = value;
+    if (!Object.hasOwn(query, key)) query[key] = value;
   }
   return { path: text.slice(0, at), query };
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AndroidBuild, ANDROID_BUILD_KEYS } from './android_build';
 import { exitApp } from './app_exit';
 import { getPackageInfo } from './app_package';
 import { DeviceIdentity, WEB_VENDOR_ID_KEY } from './device_identity';
@@ -39,6 +40,15 @@ describe('DeviceIdentity in a browser', () => {
     await DeviceIdentity.getOaid();
     expect(platformCalls('DeviceIdentity').map((c) => c.method)).toEqual(['register', 'getOaid']);
     expect(window.__platformCalls?.length).toBe(2);
+  });
+});
+
+describe('AndroidBuild in a browser', () => {
+  it('answers null for every build value and records the call', async () => {
+    const build = await AndroidBuild.getBuildInfo();
+    expect(Object.keys(build)).toEqual(ANDROID_BUILD_KEYS);
+    expect(Object.values(build).every((value) => value === null)).toBe(true);
+    expect(platformCalls('AndroidBuild').map((c) => c.method)).toEqual(['getBuildInfo']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
 import { TintedImage } from './tinted_image';
 import './block_title.css';
@@ -21,7 +21,7 @@ export const BlockTitle = observer(function BlockTitle({ title }: { title: strin
       />
       <span
         className="block-title-text"
-        style={{ color: argb(theme.foreground), fontSize: rpx(36), fontFamily: 'SourceHanSerifSC-Bold' }}
+        style={{ color: argb(theme.foreground), fontSize: rpxText(36), fontFamily: 'var(--font-serif-bold)' }}
       >
         {title}
       </span>

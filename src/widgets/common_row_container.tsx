@@ -1,4 +1,4 @@
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { TintedImage } from './tinted_image';
 
@@ -33,7 +33,7 @@ export function CommonRowContainer({ title, theme, content, onTap }: CommonRowCo
         if (event.key === 'Enter' || event.key === ' ') onTap(content);
       }}
     >
-      <span style={{ color: argb(theme.textPrimary), fontSize: rpx(28) }}>{title}</span>
+      <span style={{ color: argb(theme.textPrimary), fontSize: rpxText(28) }}>{title}</span>
       <TintedImage src="assets/images/mine/icon_enter.png" tint={theme.textStrong} width={rpx(32)} height={rpx(32)} />
     </div>
   );

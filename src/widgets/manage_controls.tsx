@@ -1,4 +1,4 @@
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import './manage_controls.css';
 
@@ -40,7 +40,7 @@ export function SelectAllButton({ allSelected, theme, onTap }: SelectAllProps) {
     <button
       type="button"
       className="select-all"
-      style={{ color: argb(theme.textPrimary), fontSize: rpx(28), gap: rpx(12) }}
+      style={{ color: argb(theme.textPrimary), fontSize: rpxText(28), gap: rpx(12) }}
       onClick={onTap}
     >
       <CheckMark selected={allSelected} />
@@ -67,7 +67,7 @@ export function DeletePill({ count, theme, onDelete }: DeletePillProps) {
       style={{
         background: argb(active ? theme.accent : theme.pageBackground),
         color: argb(active ? theme.background : DISABLED_LABEL),
-        fontSize: rpx(28),
+        fontSize: rpxText(28),
         height: rpx(64),
         minWidth: rpx(180),
         borderRadius: rpx(32),

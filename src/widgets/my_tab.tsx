@@ -1,4 +1,4 @@
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { TintedImage } from './tinted_image';
 
@@ -17,7 +17,15 @@ export function MyTab({ index, currentIndex, icon, label, theme }: MyTabProps) {
   return (
     <span className="my-tab" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <TintedImage src={icon} tint={color} width={rpx(44)} height={rpx(44)} />
-      <span style={{ color: argb(color), fontSize: rpx(20), fontFamily: 'Baloo', marginTop: rpx(4), lineHeight: 1.2 }}>
+      <span
+        style={{
+          color: argb(color),
+          fontSize: rpxText(20),
+          fontFamily: 'var(--font-tab)',
+          marginTop: rpx(4),
+          lineHeight: 1.2,
+        }}
+      >
         {label}
       </span>
     </span>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, type ReactNode } from 'react';
-import { argb, NavigatorContext, rpx } from '@/framework';
+import { argb, NavigatorContext, rpx, rpxText } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
 import { pageCommonTopCss } from '@/utils/media';
 import { TintedImage } from './tinted_image';
@@ -56,7 +56,12 @@ export const PageFrame = observer(function PageFrame({
         <span
           className="page-frame-title"
           data-testid="page-title"
-          style={{ fontSize: rpx(32), fontWeight: 500, fontFamily: 'PingFang SC', color: argb(theme.textTitle) }}
+          style={{
+            fontSize: rpxText(32),
+            fontWeight: 500,
+            fontFamily: 'var(--font-cjk)',
+            color: argb(theme.textTitle),
+          }}
         >
           {title}
         </span>

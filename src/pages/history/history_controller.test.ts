@@ -103,7 +103,7 @@ describe('HistoryController', () => {
     const stop = autorun(() => {
       seen.push(h.state.records.length);
     });
-    h.cache.history.addHistory(visit('B', today(10)));
+    h.cache.history.addHistory(visit('B', today(10)), 1);
     stop();
     expect(seen).toEqual([1, 2]);
   });
@@ -160,7 +160,7 @@ describe('HistoryController', () => {
     removed();
     await clearing;
     expect(h.state.records).toEqual([]);
-    h.cache.history.addHistory(visit('B', today(10)));
+    h.cache.history.addHistory(visit('B', today(10)), 1);
     expect(h.state.records.map((r) => r.story.sid)).toEqual(['B']);
   });
 

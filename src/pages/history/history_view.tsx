@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, rpx, useController } from '@/framework';
+import { argb, rpx, rpxText, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
 import { pageCommonTopCss } from '@/utils/media';
 import { DeletePill, SelectAllButton } from '@/widgets/manage_controls';
@@ -37,13 +37,13 @@ export const HistoryPage = observer(function HistoryPage() {
             }}
           />
         )}
-        <span className="history-title" style={{ color: argb(theme.appBarForeground), fontSize: rpx(34) }}>
+        <span className="history-title" style={{ color: argb(theme.appBarForeground), fontSize: rpxText(34) }}>
           阅读历史
         </span>
         <button
           type="button"
           className="history-manage"
-          style={{ color: argb(theme.appBarForeground), fontSize: rpx(28) }}
+          style={{ color: argb(theme.appBarForeground), fontSize: rpxText(28) }}
           onClick={() => {
             controller.toggleSetting();
           }}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, rpx, useController } from '@/framework';
+import { argb, rpx, rpxText, useController } from '@/framework';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { useTheme } from '@/services/view_services/view_services';
 import { FeedStoryBlock } from '@/widgets/feed_story_block';
@@ -32,7 +32,12 @@ export function buildFooterTipText(theme: AppThemeData, text: string) {
   return (
     <span
       className="home-footer-text"
-      style={{ color: argb(theme.textSecondary), fontSize: rpx(24), fontWeight: 500, fontFamily: 'PingFang SC' }}
+      style={{
+        color: argb(theme.textSecondary),
+        fontSize: rpxText(24),
+        fontWeight: 500,
+        fontFamily: 'var(--font-cjk)',
+      }}
     >
       {text}
     </span>

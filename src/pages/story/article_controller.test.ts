@@ -34,7 +34,7 @@ describe('the unlock rules at open', () => {
   it.each<[string, HarnessOptions, { fetched: number; onOpen: boolean; shown: boolean; listens: boolean }]>([
     ['member', { user: 'member' }, { fetched: 1, onOpen: true, shown: true, listens: false }],
     // the backend refuses the locked part; the refreshed user is no member any more
-    ['lapsed member', { user: 'member', lapsed: true }, { fetched: 1, onOpen: true, shown: false, listens: true }],
+    ['lapsed member', { user: 'member', lapsed: true }, { fetched: 1, onOpen: false, shown: false, listens: true }],
     [
       'unlocked on this device',
       { user: 'visitor', unlocks: ['s1'] },
@@ -59,6 +59,7 @@ describe('the unlock rules at open', () => {
     const h = readerHarness({ unlocks: ['s1'], locked: {} });
     const { article } = await openArticle(h);
     expect(article.state.unlocked).toBe(true);
+    expect(article.state.unlockedOnOpen).toBe(false);
     expect(article.vipSubscription).not.toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { action, makeObservable } from 'mobx';
 import { UserInfoChangeEvent } from '@/common/global_event/events';
 import type { EventSubscription } from '@/common/global_event/global_event';
 import { Controller } from '@/framework';
@@ -45,6 +46,9 @@ export class ArticleController extends Controller {
     readonly storyController: StoryController,
   ) {
     super();
+    makeObservable<ArticleController, 'setLockedLines'>(this, {
+      setLockedLines: action('ArticleController#setLockedLines'),
+    });
   }
 
   override onInit(): void {
@@ -132,10 +136,9 @@ export class ArticleController extends Controller {
 
   /** Members and earlier unlocks load the locked part; whoever still lacks it waits for membership. */
   async checkUnlock(pending: boolean): Promise<void> {
-    if (opensUnlocked(this.member, this.state.unlocked)) {
-      this.state.setUnlockedOnOpen(true);
-      await this.unlock();
-    }
+    // open at the start only once the lines came: a lapsed member refused them, and one who buys from the card
+    // then gets the last-read line
+    if (opensUnlocked(this.member, this.state.unlocked)) await this.unlock(true);
     // also after a failed load: a lapsed member sees the card and may buy from it
     if (!this.lockedLoaded()) this.watchVipChange();
     if (pending) {
@@ -149,11 +152,12 @@ export class ArticleController extends Controller {
     return (this.story.lock_content_lines ?? []).length > 0;
   }
 
-  async unlock(): Promise<void> {
+  /** `onOpen` for the request made as the page opens. */
+  async unlock(onOpen = false): Promise<void> {
     const story = this.story;
     const lines = await this.lockedLines(story);
     if (lines.length === 0) return;
-    this.setLockedLines(story, lines);
+    this.setLockedLines(story, lines, onOpen);
   }
 
   /** The locked paragraphs; none when the request failed (the client then refreshes the user). */
@@ -162,9 +166,10 @@ export class ArticleController extends Controller {
     return res.ok ? res.data : [];
   }
 
-  private setLockedLines(story: StoryModel, lines: string[]): void {
+  /** The lines and the flags in one step: no frame shows one without the other. */
+  private setLockedLines(story: StoryModel, lines: string[], onOpen = false): void {
     this.storyController.state.setLockedLines(story, lines);
-    this.state.setUnlocked(true);
+    this.state.markUnlocked(onOpen);
   }
 
   watchVipChange(): void {

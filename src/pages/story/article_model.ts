@@ -16,7 +16,7 @@ export class ArticleState {
       unlockedOnOpen: observable,
       setNativeLines: action,
       setUnlocked: action,
-      setUnlockedOnOpen: action,
+      markUnlocked: action,
     });
   }
 
@@ -28,7 +28,9 @@ export class ArticleState {
     this.unlocked = value;
   }
 
-  setUnlockedOnOpen(value: boolean): void {
-    this.unlockedOnOpen = value;
+  /** The locked paragraphs have come; `onOpen` when they were asked for as the page opened. */
+  markUnlocked(onOpen: boolean): void {
+    if (onOpen) this.unlockedOnOpen = true;
+    this.unlocked = true;
   }
 }

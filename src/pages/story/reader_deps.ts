@@ -58,8 +58,8 @@ export interface ReaderShelf {
 export interface ReaderHistory {
   /** Oldest first. */
   readonly histories: readonly HistoryModel[];
-  /** A visit's record at each segment end. */
-  addHistory(record: HistoryModel): void;
+  /** A visit's record at each segment end, and the seconds of that segment for the reading time. */
+  addHistory(record: HistoryModel, readSeconds: number): void;
 }
 
 export type ReaderStoryClient = Pick<

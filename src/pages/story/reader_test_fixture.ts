@@ -1,5 +1,5 @@
-// Test support: one reader's whole surroundings with fakes, on a navigator, registry and event bus of its own and
-// the real shelf service over a store in memory.
+// Test support: one reader's whole surroundings with fakes, on a navigator, registry and event bus of its own, and
+// the real shelf service, history and reading time over a store in memory.
 import { observable, runInAction } from 'mobx';
 import { createElement, type ReactElement } from 'react';
 import { onTestFinished, vi } from 'vitest';
@@ -87,6 +87,10 @@ export function readerHarness(options: HarnessOptions = {}) {
   const userBox = observable.box(userOf(options.user ?? 'visitor'), { deep: false });
   const cache = new CacheService(new MemoryPreferenceStore());
   for (const sid of options.shelf ?? []) cache.shelf.addStory(storyOf({ sid }));
+  // the stored history as given, oldest first, without the rules of adding a visit
+  runInAction(() => {
+    cache.history.histories.push(...(options.histories ?? []));
+  });
   const setting = observable<{ fontSize: number; brightness: AppThemeBrightness }>({
     fontSize: 18,
     brightness: AppThemeBrightness.light,
@@ -94,6 +98,7 @@ export function readerHarness(options: HarnessOptions = {}) {
   const theme = shareTheme(testThemeService(AppThemeBrightness.light));
   const logs: LogCall[] = [];
   const toasts: string[] = [];
+  /** Every record the readers handed to the history, replaced or not. */
   const records: HistoryModel[] = [];
   const readReports: StoryReadParams[] = [];
   const unlockReports: StoryUnlockParams[] = [];
@@ -149,7 +154,15 @@ export function readerHarness(options: HarnessOptions = {}) {
   const deps: ReaderDeps = {
     storyApi,
     shelf,
-    history: { histories: options.histories ?? [], addHistory: (record) => records.push(record) },
+    history: {
+      get histories() {
+        return cache.history.histories;
+      },
+      addHistory: (record, readSeconds) => {
+        records.push(record);
+        cache.history.addHistory(record, readSeconds);
+      },
+    },
     unlocks,
     events,
     navigator,
@@ -208,6 +221,9 @@ export function readerHarness(options: HarnessOptions = {}) {
     unlockReports,
     unlocks,
     shelf: cache.shelf,
+    /** The real history and reading-time stores behind the readers. */
+    history: cache.history,
+    duration: cache.duration,
     setting,
     theme,
     /** The sids on the shelf, oldest first. */

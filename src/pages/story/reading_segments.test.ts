@@ -74,8 +74,8 @@ function visit(steps: readonly [SegmentSignal, number][], firstStart = 0): numbe
     const step = segmentStep(signal, reader);
     if (step === 'start') segments.start(at(seconds));
     if (step === 'end') {
-      const total = segments.end(at(seconds));
-      if (total !== null) totals.push(total);
+      const ended = segments.end(at(seconds));
+      if (ended !== null) totals.push(ended.total);
     }
   }
   return totals;

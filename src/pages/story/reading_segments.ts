@@ -38,6 +38,13 @@ export function segmentStep(signal: SegmentSignal, page: SegmentRoute): SegmentS
 const wholeSecondsBetween = (from: Date, to: Date): number =>
   Math.max(0, Math.trunc((to.getTime() - from.getTime()) / 1000));
 
+export interface SegmentEnd {
+  /** Whole seconds of the segment that just ended: the reading time it adds. */
+  readonly segment: number;
+  /** Whole seconds of the visit so far: the history record's duration. */
+  readonly total: number;
+}
+
 /**
  * The timed segments of one visit. A segment starts only when none runs and ends only when one runs, so a
  * "resumed" without a pause before it keeps the running segment's seconds, and a pause followed by "detached"
@@ -61,12 +68,13 @@ export class ReadingSegments {
     return true;
   }
 
-  /** The visit's seconds so far once the running segment was closed; null when none ran. */
-  end(now: Date): number | null {
+  /** The closed segment's seconds and the visit's seconds so far; null when none ran. */
+  end(now: Date): SegmentEnd | null {
     if (!this.running) return null;
     this.running = false;
-    this.segmentSeconds.push(wholeSecondsBetween(this.segmentStart, now));
-    return this.finishedSeconds();
+    const segment = wholeSecondsBetween(this.segmentStart, now);
+    this.segmentSeconds.push(segment);
+    return { segment, total: this.finishedSeconds() };
   }
 
   /** Seconds read in the visit, the running segment included only while it runs. */

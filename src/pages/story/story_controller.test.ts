@@ -105,6 +105,21 @@ describe('loading the story', () => {
     expect(controller.state.collected).toBe(true);
   });
 
+  it.each([0, 149])('a reader closed %i ms after it opened asks for nothing and writes nothing', async (ms) => {
+    const h = readerHarness();
+    const route = h.open();
+    const controller = h.controllerOf(route);
+    const on = vi.spyOn(h.events, 'on');
+    await vi.advanceTimersByTimeAsync(ms);
+    h.navigator.back();
+    await wait(2);
+    expect(h.storyApi.getStoryInfo).not.toHaveBeenCalled();
+    expect(controller.state.story.sid).toBe('');
+    expect(on).not.toHaveBeenCalled();
+    expect(h.readReports).toEqual([]);
+    expect(h.logs).toEqual([]);
+  });
+
   it('a reader closed before its story arrives sends no report and leaves no listener', async () => {
     const h = readerHarness({ storyDelayMs: 1000 });
     const route = h.open();
@@ -180,6 +195,7 @@ describe('reading segments of a visit', () => {
     // one stored record per segment end, of the same visit, carrying the visit's total
     expect(h.records.map((r) => r.duration)).toEqual(totals);
     expect(new Set(h.records.map((r) => r.start_time.getTime())).size).toBe(1);
+    expect(h.duration.duration).toBe(totals.at(-1));
   });
 
   it('stores the record of the visit: opened before the story came, trimmed story, offset and rate', async () => {
@@ -243,6 +259,35 @@ describe('reading segments of a visit', () => {
     expect(upper.controller.state.readId).not.toBe(lower.controller.state.readId);
     // the lower one reads again once uncovered
     expect(lower.controller.state.segments.running).toBe(true);
+  });
+});
+
+describe('reading time and history of stacked readers', () => {
+  it('A, its related B, then A again: each second read counts once; the history keeps a record per story', async () => {
+    const h = readerHarness({ stories: { s1: storyOf(), s2: storyOf({ sid: 's2' }) } });
+    const lower = await openLoaded(h);
+    await wait(5);
+    await openLoaded(h, { sid: 's2', entry: 'relate' });
+    await wait(3);
+    const upper = await openLoaded(h, { sid: 's1', entry: 'relate' });
+    await wait(4);
+    await run(h, [['back'], ['wait', 2], ['back'], ['wait', 7], ['back']]);
+
+    expect(h.duration.duration).toBe(5 + 3 + 4 + 2 + 7);
+    const kept = h.history.histories.map((r) => [r.story.sid, r.duration, r.start_time]);
+    expect(kept).toEqual([
+      ['s2', 5, expect.any(Date)],
+      ['s1', 12, lower.controller.state.openTime],
+    ]);
+    expect(upper.controller.state.openTime).not.toEqual(lower.controller.state.openTime);
+    // every record the readers wrote carries its visit's running total
+    expect(h.records.map((r) => [r.story.sid, r.duration])).toEqual([
+      ['s1', 5],
+      ['s2', 3],
+      ['s1', 4],
+      ['s2', 5],
+      ['s1', 12],
+    ]);
   });
 });
 

@@ -57,13 +57,17 @@ export class StoryController extends Controller {
     return isVipUser(this.deps.currentUser());
   }
 
-  /** The story, 150 ms after the page opened. A page closed meanwhile only writes its page view. */
+  /**
+   * The story, 150 ms after the page opened. A page closed during that wait asks for nothing and writes nothing;
+   * one closed while its story was on the way only writes its page view.
+   */
   async getStoryState(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, STORY_LOAD_DELAY_MS));
+    if (this.isClosed()) return;
     const res = await this.deps.storyApi.getStoryInfo(this.sid);
     // no story: the placeholder stays, and the page view names none
     const story = res.ok ? res.data : null;
-    if (story !== null && !this.closed) {
+    if (story !== null && !this.isClosed()) {
       this.setStory(story);
       try {
         this.statReadTime();
@@ -74,6 +78,11 @@ export class StoryController extends Controller {
       this.checkCollect(story);
     }
     this.doLog(story);
+  }
+
+  /** Read afresh after each wait: `onClose` may have run meanwhile. */
+  private isClosed(): boolean {
+    return this.closed;
   }
 
   setStory(story: StoryModel): void {
@@ -101,7 +110,9 @@ export class StoryController extends Controller {
     this.deps.log('common', 'story_pv', { ...params });
   }
 
+  /** Does nothing while no story is shown: the placeholder has no id and must never reach the shelf. */
   collectStory(model: StoryModel): void {
+    if (model.sid === '') return;
     const collected = this.state.collected;
     if (collected) this.deps.shelf.uncollectStory(model);
     else this.deps.shelf.collectStory(model);
@@ -141,11 +152,15 @@ export class StoryController extends Controller {
     this.state.segments.start(this.deps.now());
   }
 
-  /** Closes the running segment: the visit's history record and an update report. Nothing when none runs. */
+  /**
+   * Closes the running segment: the visit's history record, which adds the segment's seconds to the reading time,
+   * and an update report. Nothing when none runs.
+   */
   endRead(): void {
     const now = this.deps.now();
-    const total = this.state.segments.end(now);
-    if (total === null) return;
+    const ended = this.state.segments.end(now);
+    if (ended === null) return;
+    const { segment, total } = ended;
     this.deps.history.addHistory(
       new HistoryModel({
         id: historyIdOf(now),
@@ -156,6 +171,7 @@ export class StoryController extends Controller {
         duration: total,
         scrollTop: this.article?.scrollTop ?? 0,
       }),
+      segment,
     );
     this.report(StoryReadAction.update, progressOf(this.state.readRate), total);
   }

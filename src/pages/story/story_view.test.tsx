@@ -68,9 +68,13 @@ describe('the reader page', () => {
     expect((window as { __storyRan?: number }).__storyRan).toBeUndefined();
   });
 
-  it('loads the locked paragraphs when a purchase is announced, under the last-read line', async () => {
-    const { h, page, pageElement } = await openOnScreen({ locked: { s1: ['锁一', '锁二'] } });
-    expect(page.getByText('立即解锁全文')).toBeTruthy();
+  it.each<[string, HarnessOptions]>([
+    ['a reader without membership', {}],
+    // shown as a member at open, refused the locked part, then no member any more
+    ['a lapsed member', { user: 'member', lapsed: true }],
+  ])('%s: a purchase loads the locked paragraphs under the last-read line', async (_name, options) => {
+    const { h, page, pageElement } = await openOnScreen({ ...options, locked: { s1: ['锁一', '锁二'] } });
+    expect(await page.findByText('立即解锁全文')).toBeTruthy();
     act(() => {
       h.events.fire(new UserInfoChangeEvent(h.setUser('member'), 'pay'));
     });
@@ -78,6 +82,22 @@ describe('the reader page', () => {
     expect(page.getByText('- 上次读到这里 -')).toBeTruthy();
     expect(page.queryByTestId('combine-card')).toBeNull();
     expect(paragraphs(pageElement).map((p) => p.getAttribute('data-k'))).toEqual(['*0*3*', '*1*6*', '*2*8*', '*2*10*']);
+  });
+
+  it.each([
+    ['comes', ['锁一'], 1],
+    ['does not come', [], 0],
+  ])('a story unlocked before whose locked text %s shows no last-read line and no card', async (_n, lines, shown) => {
+    const { h, page, pageElement } = await openOnScreen({ unlocks: ['s1'], locked: { s1: lines } });
+    await waitFor(() => {
+      expect(h.storyApi.getStoryLockContent).toHaveBeenCalled();
+    });
+    await act(() => Promise.resolve());
+    await waitFor(() => {
+      expect(paragraphs(pageElement).filter((p) => p.getAttribute('data-k')?.startsWith('*2*'))).toHaveLength(shown);
+    });
+    expect(page.queryByText('- 上次读到这里 -')).toBeNull();
+    expect(page.queryByTestId('combine-card')).toBeNull();
   });
 
   it('a member sees the note, a gold rule and the locked part, without the last-read line', async () => {
@@ -182,7 +202,7 @@ describe('bars and the settings sheet', () => {
     fireEvent.click(page.getByText('A+'));
     expect(h.deps.settings.changeFontSize).toHaveBeenCalledWith(17);
     expect(page.getByTestId('setting-font-size').textContent).toBe('17');
-    expect(paragraphs(lower)[0]?.style.fontSize).toBe('calc(var(--rpx) * 34)');
+    expect(paragraphs(lower)[0]?.style.fontSize).toBe('calc(var(--rpx-text) * 34)');
 
     act(() => {
       h.open({ sid: 's2', entry: 'relate' });
@@ -197,8 +217,8 @@ describe('bars and the settings sheet', () => {
     });
     fireEvent.click(within(upper).getByLabelText('阅读设置'));
     fireEvent.click(within(upper).getByText('A+'));
-    expect(paragraphs(upper)[0]?.style.fontSize).toBe('calc(var(--rpx) * 36)');
-    expect(paragraphs(lower)[0]?.style.fontSize).toBe('calc(var(--rpx) * 36)');
+    expect(paragraphs(upper)[0]?.style.fontSize).toBe('calc(var(--rpx-text) * 36)');
+    expect(paragraphs(lower)[0]?.style.fontSize).toBe('calc(var(--rpx-text) * 36)');
   });
 
   it('a tap outside the open sheet closes it', async () => {
@@ -215,6 +235,27 @@ describe('bars and the settings sheet', () => {
     expect(h.deps.settings.changeAppTheme).toHaveBeenCalledWith('dark');
     expect(page.getByLabelText('夜间').getAttribute('aria-pressed')).toBe('true');
     expect(pageElement.style.background).toBe('rgb(17, 17, 17)');
+  });
+
+  it('the bookmark does nothing before the story has loaded, nor after its load failed', async () => {
+    const h = readerHarness({ stories: {} });
+    render(h.view());
+    act(() => {
+      h.open({ sid: 'gone', entry: 'feed' });
+    });
+    const bookmark = screen.getByTestId('story-bookmark');
+    // during the wait before the request, then on the placeholder that stays
+    fireEvent.click(bookmark);
+    await waitFor(() => {
+      expect(h.storyApi.getStoryInfo).toHaveBeenCalled();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    fireEvent.click(bookmark);
+    expect(h.shelved()).toEqual([]);
+    expect(h.toasts).toEqual([]);
+    expect(h.storyApi.favoriteStories).not.toHaveBeenCalled();
+    expect(h.logsOf('story_fav_click')).toEqual([]);
+    expect(bookmark.querySelector('[data-tint]')?.getAttribute('data-tint')).not.toBe('rgb(219, 73, 36)');
   });
 
   it('tints the bookmark once the story on the shelf has loaded', async () => {

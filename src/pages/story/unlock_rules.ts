@@ -8,6 +8,14 @@ export function showsLockedPart(member: boolean, unlocked: boolean): boolean {
   return member || unlocked;
 }
 
+/**
+ * "- 上次读到这里 -" heads the locked paragraphs of a story unlocked during this visit. A story unlocked before
+ * opens without it; its flag is set only when its lines come, so the line waits for them too.
+ */
+export function showsLastReadLine(unlocked: boolean, unlockedOnOpen: boolean, lockedLines: number): boolean {
+  return unlocked && !unlockedOnOpen && lockedLines > 0;
+}
+
 export interface CardFlags {
   /** Today's unlocks are still below the daily allowance. */
   canWatch: boolean;

@@ -118,7 +118,7 @@ describe('the store managers', () => {
     [
       'HistoryManager#addHistory',
       (c) => {
-        c.history.addHistory(visit('a'));
+        c.history.addHistory(visit('a'), 1);
       },
     ],
     [
@@ -189,7 +189,7 @@ describe('the store managers', () => {
       'the history',
       (c) => c.history.histories.length,
       (c) => {
-        c.history.addHistory(visit('a'));
+        c.history.addHistory(visit('a'), 1);
       },
     ],
     ['the cleared history', (c) => c.history.histories, (c) => c.history.clearCache()],

@@ -2,8 +2,10 @@ import { reaction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiOk } from '@/services/api_service/api_result';
 import { NO_ANSWER, badData } from '@/services/api_service/api_result_fixture';
-import { PRE_INIT_RETRY_MS } from './user_manager';
 import { settled, start } from './user_manager_fixture';
+
+// the retry waits 3 s as the start-up rules say: checked against the number itself, not the code's constant
+const RETRY_MS = 3000;
 
 describe('UserManager.preInitUser', () => {
   afterEach(() => {
@@ -22,7 +24,7 @@ describe('UserManager.preInitUser', () => {
     const t0 = Date.now();
     await manager.preInitUser();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(times.map((t) => t - t0)).toEqual([0, PRE_INIT_RETRY_MS, 2 * PRE_INIT_RETRY_MS]);
+    expect(times.map((t) => t - t0)).toEqual([0, RETRY_MS, 2 * RETRY_MS]);
     expect(log).toHaveBeenCalledWith('[ preInitUser fail ]: 正在重新尝试初始化用户 目前第 1 次');
     expect(log).toHaveBeenCalledWith('[ preInitUser fail ]: 正在重新尝试初始化用户 目前第 3 次');
     expect(manager.user.uid).toBe('default_uid');
@@ -66,7 +68,9 @@ describe('UserManager.preInitUser', () => {
     await manager.preInitUser();
     expect(log.mock.calls.some(([line]) => String(line).startsWith('[ preInitUser error ]: '))).toBe(printed);
     expect(manager.user.uid).toBe('default_uid');
-    await vi.advanceTimersByTimeAsync(PRE_INIT_RETRY_MS);
+    await vi.advanceTimersByTimeAsync(RETRY_MS - 1);
+    expect(api.preLogin).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(api.preLogin).toHaveBeenCalledTimes(2);
     expect(manager.user.uid).toBe('v2');
   });

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import { animate, browserClock, ease } from './curves';
 import { TAB_ANIMATION_MS, type TabController } from './tab_controller';
 import {
@@ -195,7 +195,7 @@ export const CustomTabBar = observer(function CustomTabBar(props: CustomTabBarPr
                 marginBottom: weight,
                 padding: `0 ${rpx(padding)}`,
                 color: argb(lerpArgb(unselectedLabelColor, labelColor, amount)),
-                fontSize: rpx(size),
+                fontSize: rpxText(size),
               }}
               onClick={() => {
                 controller.animateTo(index);

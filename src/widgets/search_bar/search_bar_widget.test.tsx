@@ -37,6 +37,26 @@ describe('SearchBarWidget in entry mode', () => {
     expect(onEntryTap).toHaveBeenCalledTimes(2);
     expect(view.registry.isRegistered(SearchBarController)).toBe(false);
   });
+
+  it('can be reached and used from the keyboard', () => {
+    const onEntryTap = vi.fn();
+    bar({ entryOnly: true, onEntryTap });
+    const entry = screen.getByRole('button', { name: HINT });
+    entry.focus();
+    expect(document.activeElement).toBe(entry);
+    fireEvent.keyDown(entry, { key: 'Enter' });
+    fireEvent.keyDown(entry, { key: ' ' });
+    fireEvent.keyDown(entry, { key: 'Enter', repeat: true });
+    fireEvent.keyDown(entry, { key: 'a' });
+    expect(onEntryTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('is no button in field mode', () => {
+    view.registry.put(SearchBarController, new SearchBarController());
+    bar({});
+    expect(screen.getByTestId('search-bar').hasAttribute('tabindex')).toBe(false);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });
 
 describe('SearchBarWidget in field mode', () => {

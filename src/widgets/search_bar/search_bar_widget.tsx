@@ -87,6 +87,17 @@ export const SearchBarWidget = observer(function SearchBarWidget(props: SearchBa
           : 'none',
       }}
       onClick={entryOnly ? props.onEntryTap : undefined}
+      // the entry is a button for the keyboard too: it takes focus and opens on Enter or Space
+      tabIndex={entryOnly ? 0 : undefined}
+      onKeyDown={
+        entryOnly
+          ? (event: KeyboardEvent<HTMLDivElement>) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
+              if (!event.repeat) props.onEntryTap?.();
+            }
+          : undefined
+      }
     >
       <TintedImage src={SEARCH_ICON} tint={theme.imageTint} className="search-bar-icon" />
       {entryOnly ? (

@@ -1,4 +1,4 @@
-import { argb, rpx, type AppNavigator } from '@/framework';
+import { argb, rpx, rpxText, type AppNavigator } from '@/framework';
 import { settings } from '@/common/settings';
 import { useTheme } from '@/services/view_services/view_services';
 import './app_welcome.css';
@@ -25,11 +25,11 @@ function AppWelcome({
   const link = { color: argb(LINK_COLOR), cursor: 'pointer' };
   return (
     <div className="app-welcome" style={{ background: argb(theme.surface) }} data-testid="app-welcome">
-      <div className="app-welcome-title" style={{ color: argb(theme.textStrong), fontSize: rpx(36) }}>
+      <div className="app-welcome-title" style={{ color: argb(theme.textStrong), fontSize: rpxText(36) }}>
         欢迎来到岚栖故事
       </div>
       <div className="app-welcome-bar" style={{ background: argb(theme.accent) }} />
-      <div className="app-welcome-body" style={{ ...grey, fontSize: rpx(28) }}>
+      <div className="app-welcome-body" style={{ ...grey, fontSize: rpxText(28) }}>
         <p>1、为切实保护岚栖用户的个人信息，未经你同意，我们不会从第三方获取、共享或对外提供你的信息。</p>
         <p>
           2、为了更好地为你提供小说阅读服务并保障账号设备安全，我们会根据你使用功能的场景收集必要信息（如账号、设备信息等）。
@@ -60,12 +60,22 @@ function AppWelcome({
       <button
         type="button"
         className="app-welcome-agree"
-        style={{ background: argb(theme.accent), color: argb(theme.background), fontSize: rpx(32), height: rpx(88) }}
+        style={{
+          background: argb(theme.accent),
+          color: argb(theme.background),
+          fontSize: rpxText(32),
+          height: rpx(88),
+        }}
         onClick={onAgree}
       >
         同意并继续
       </button>
-      <button type="button" className="app-welcome-refuse" style={{ ...grey, fontSize: rpx(28) }} onClick={onRefuse}>
+      <button
+        type="button"
+        className="app-welcome-refuse"
+        style={{ ...grey, fontSize: rpxText(28) }}
+        onClick={onRefuse}
+      >
         拒绝
       </button>
     </div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import type { HistoryModel } from '@/model/history_model';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { CheckMark } from '@/widgets/manage_controls';
@@ -37,10 +37,10 @@ const HistoryStory = observer(function HistoryStory({ controller, record, theme 
         style={{ width: rpx(120), height: rpx(160), borderRadius: rpx(8), opacity: theme.imageOpacity }}
       />
       <div className="history-story-text" style={{ gap: rpx(16) }}>
-        <div className="history-story-title" style={{ color: argb(theme.textTitle), fontSize: rpx(30) }}>
+        <div className="history-story-title" style={{ color: argb(theme.textTitle), fontSize: rpxText(30) }}>
           {story.title}
         </div>
-        <div className="history-story-meta" style={{ fontSize: rpx(24), gap: rpx(16) }}>
+        <div className="history-story-meta" style={{ fontSize: rpxText(24), gap: rpx(16) }}>
           <span className="history-story-name" style={{ color: argb(NAME_GREY) }}>
             {story.name}
           </span>
@@ -63,7 +63,7 @@ export const HistoryDay = observer(function HistoryDay(props: {
     <section className="history-day" data-testid="history-day" style={{ padding: `0 ${rpx(24)}` }}>
       <div
         className="history-day-label"
-        style={{ color: argb(theme.textSecondary), fontSize: rpx(26), padding: `${rpx(24)} 0 ${rpx(16)}` }}
+        style={{ color: argb(theme.textSecondary), fontSize: rpxText(26), padding: `${rpx(24)} 0 ${rpx(16)}` }}
       >
         {group.day}
       </div>

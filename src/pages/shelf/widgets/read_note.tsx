@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, rpx, useController } from '@/framework';
+import { argb, rpx, rpxText, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
 import { ShelfController } from '../shelf_controller';
 import '../shelf_view.css';
@@ -43,17 +43,17 @@ export const ReadNote = observer(function ReadNote() {
         style={{ width: rpx(72), height: rpx(96), borderRadius: rpx(6), opacity: theme.imageOpacity }}
       />
       <div className="read-note-text" style={{ gap: rpx(8) }}>
-        <span className="read-note-name" style={{ color: argb(0xff333333), fontSize: rpx(30) }}>
+        <span className="read-note-name" style={{ color: argb(0xff333333), fontSize: rpxText(30) }}>
           {story.name}
         </span>
-        <span style={{ color: argb(theme.textSecondary), fontSize: rpx(24) }}>你正在读的故事</span>
+        <span style={{ color: argb(theme.textSecondary), fontSize: rpxText(24) }}>你正在读的故事</span>
       </div>
       <span
         className="read-note-button"
         style={{
           color: argb(BUTTON_GOLD),
           borderColor: argb(BUTTON_GOLD),
-          fontSize: rpx(26),
+          fontSize: rpxText(26),
           height: rpx(56),
           padding: `0 ${rpx(24)}`,
           borderRadius: rpx(28),

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { CheckMark } from '@/widgets/manage_controls';
@@ -41,7 +41,7 @@ export const StoryItem = observer(function StoryItem({ controller, story, theme 
       </div>
       <div
         className="shelf-item-name"
-        style={{ color: argb(theme.foreground), fontSize: rpx(26), marginTop: rpx(12), width: rpx(COVER_WIDTH) }}
+        style={{ color: argb(theme.foreground), fontSize: rpxText(26), marginTop: rpx(12), width: rpx(COVER_WIDTH) }}
       >
         {story.name}
       </div>
@@ -59,13 +59,13 @@ export function EmptyShelf({ theme, onTap }: { theme: AppThemeData; onTap: () =>
         draggable={false}
         style={{ width: rpx(240), height: rpx(200) }}
       />
-      <span style={{ color: argb(0xff999999), fontSize: rpx(28) }}>还没有喜欢的故事</span>
+      <span style={{ color: argb(0xff999999), fontSize: rpxText(28) }}>还没有喜欢的故事</span>
       <span
         className="shelf-empty-button"
         role="button"
         style={{
           color: argb(theme.background),
-          fontSize: rpx(28),
+          fontSize: rpxText(28),
           height: rpx(72),
           padding: `0 ${rpx(48)}`,
           borderRadius: rpx(36),

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { TintedImage } from '@/widgets/tinted_image';
 import type { ShelfController } from '../shelf_controller';
@@ -17,7 +17,7 @@ function ToolButton(props: { icon: string; label: string; theme: AppThemeData; o
     <button
       type="button"
       className="shelf-tool"
-      style={{ color: argb(theme.foreground), fontSize: rpx(22), gap: rpx(6), minWidth: rpx(72) }}
+      style={{ color: argb(theme.foreground), fontSize: rpxText(22), gap: rpx(6), minWidth: rpx(72) }}
       onClick={onTap}
     >
       <TintedImage src={icon} tint={theme.foreground} width={rpx(44)} height={rpx(44)} />
@@ -32,9 +32,9 @@ export const Toolbar = observer(function Toolbar({ controller, theme }: ToolbarP
   const minutes = Math.floor(state.readSeconds / 60);
   return (
     <div className="shelf-toolbar" style={{ height: rpx(100), padding: `0 ${rpx(32)}` }} data-testid="shelf-toolbar">
-      <div className="shelf-read-time" style={{ color: argb(READ_TIME_GOLD), fontSize: rpx(24), gap: rpx(8) }}>
+      <div className="shelf-read-time" style={{ color: argb(READ_TIME_GOLD), fontSize: rpxText(24), gap: rpx(8) }}>
         <TintedImage src="assets/images/shelf/icon_clock.png" tint={READ_TIME_GOLD} width={rpx(32)} height={rpx(32)} />
-        <span className="shelf-minutes" style={{ fontSize: rpx(48) }} data-testid="shelf-minutes">
+        <span className="shelf-minutes" style={{ fontSize: rpxText(48) }} data-testid="shelf-minutes">
           {minutes}
         </span>
         <span>分钟</span>
@@ -79,13 +79,13 @@ export const ShelfSettingHeader = observer(function ShelfSettingHeader(props: {
   const { controller, theme } = props;
   return (
     <div className="shelf-setting-header" style={{ height: rpx(100), padding: `0 ${rpx(32)}` }}>
-      <span className="shelf-setting-title" style={{ color: argb(theme.textTitle), fontSize: rpx(34) }}>
+      <span className="shelf-setting-title" style={{ color: argb(theme.textTitle), fontSize: rpxText(34) }}>
         书架管理
       </span>
       <button
         type="button"
         className="shelf-setting-exit"
-        style={{ color: argb(theme.textPrimary), fontSize: rpx(28) }}
+        style={{ color: argb(theme.textPrimary), fontSize: rpxText(28) }}
         onClick={() => {
           controller.toggleSetting();
         }}

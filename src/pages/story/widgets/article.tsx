@@ -4,7 +4,7 @@ import { argb, rpx, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
 import { ArticleController } from '../article_controller';
 import { paragraphKey } from '../reading_segments';
-import { showsLockedPart } from '../unlock_rules';
+import { showsLastReadLine, showsLockedPart } from '../unlock_rules';
 import { readDetailOf } from './article_read_listener';
 import { CombineCard } from './combine_card';
 import { StorySummary, TitleCard, VipNote } from './header_cards';
@@ -71,14 +71,15 @@ export const Article = observer(function Article() {
   });
 
   if (showsLockedPart(member, unlocked)) {
-    if (unlocked && !unlockedOnOpen) {
+    const locked = story.lock_content_lines ?? [];
+    if (showsLastReadLine(unlocked, unlockedOnOpen, locked.length)) {
       items.push(
         <div key="last-read" className="article-last-read" style={{ color: argb(LAST_READ_GREY) }}>
           - 上次读到这里 -
         </div>,
       );
     }
-    (story.lock_content_lines ?? []).forEach((text, j) => {
+    locked.forEach((text, j) => {
       pushLine(`locked-${j}`, text, free.length);
     });
   } else {

@@ -33,7 +33,8 @@ export const BottomBar = observer(function BottomBar() {
       data-visible={state.barVisible ? 'true' : 'false'}
       style={{ background: argb(theme.surface), bottom }}
     >
-      <div className="story-bottom-row" style={{ height: rpx(BAR_ROW_UNITS) }}>
+      {/* the hidden icons take no focus: a focused control would scroll the clipped reader */}
+      <div className="story-bottom-row" style={{ height: rpx(BAR_ROW_UNITS) }} inert={!state.barVisible}>
         <IconButton
           src="assets/images/story/icon_setting.png"
           tint={theme.readerText}

@@ -49,6 +49,7 @@ export const SettingBar = observer(function SettingBar() {
         className="setting-sheet"
         data-testid="setting-sheet"
         data-open={open ? 'true' : 'false'}
+        inert={!open}
         style={{ height: rpx(SHEET_UNITS), bottom: open ? 0 : rpx(-SHEET_UNITS), background: argb(theme.surface) }}
       >
         <div className="setting-row setting-head" style={{ color: argb(theme.readerText) }}>

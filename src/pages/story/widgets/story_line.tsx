@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import { spacedText } from '@/utils/spaced_text';
 import { PARAGRAPH_KEY_ATTR } from './article_read_listener';
 
-export const STORY_FONT = '"SourceHanSansSC-Normal", "Source Han Sans SC", "Noto Sans CJK SC", sans-serif';
+export const STORY_FONT = 'var(--font-story)';
 
 export interface StoryLineProps {
   text: string;
@@ -25,14 +25,18 @@ export const StoryLine = memo(function StoryLine({ text, fontSize, color, lineHe
       className="story-line"
       style={{
         fontFamily: STORY_FONT,
-        fontSize: rpx(2 * fontSize),
+        fontSize: rpxText(2 * fontSize),
         letterSpacing: '-1.5px',
         lineHeight: `${lineHeight}`,
         color: argb(color),
         textAlign: 'justify',
         // 80 design units narrower than the screen, never wider than its place between the 24 px margins
         width: `min(${rpx(670)}, calc(100% - 48px))`,
-        margin: `${rpx(25)} 24px`,
+        // the 25 units above and below belong to the paragraph, so neighbours never share them and an empty
+        // paragraph keeps its line
+        margin: '0 24px',
+        padding: `${rpx(25)} 0`,
+        minHeight: `calc(1lh + ${rpx(50)})`,
       }}
     >
       {spacedText(text)}

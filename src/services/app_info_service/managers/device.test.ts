@@ -1,5 +1,6 @@
 import type { DeviceInfo } from '@capacitor/device';
 import { describe, expect, it, vi } from 'vitest';
+import { ANDROID_BUILD_KEYS, type AndroidBuildInfo } from '@/platform/android_build';
 import type { DeviceIdentityPlugin } from '@/platform/device_identity';
 import type { DisplayMetrics, PlatformName } from '@/platform/device';
 import {
@@ -27,11 +28,40 @@ const ANDROID_INFO: DeviceInfo = {
 
 const DISPLAY: DisplayMetrics = { widthPixels: 1080, heightPixels: 2400, xDpi: 420, yDpi: 400 };
 
+const BUILD: AndroidBuildInfo = {
+  versionSecurityPatch: '2024-05-01',
+  versionPreviewSdkInt: 0,
+  versionIncremental: 'V816',
+  versionCodename: 'REL',
+  versionBaseOs: '',
+  board: 'taro',
+  bootloader: 'unknown',
+  brand: 'OPPO',
+  device: 'OP5D3BL1',
+  display: 'PJD110_14.0.0.816',
+  fingerprint: 'OPPO/PJD110/OP5D3BL1:14/UKQ1.230924.001/V816:user/release-keys',
+  hardware: 'qcom',
+  host: 'dg02-pool03',
+  id: 'UKQ1.230924.001',
+  product: 'PJD110',
+  supported32BitAbis: ['armeabi-v7a', 'armeabi'],
+  supported64BitAbis: ['arm64-v8a'],
+  supportedAbis: ['arm64-v8a', 'armeabi-v7a', 'armeabi'],
+  tags: 'release-keys',
+  type: 'user',
+  systemFeatures: ['android.hardware.nfc', 'android.hardware.camera'],
+  serialNumber: 'unknown',
+};
+
 interface FakeHost extends DevicePlatform {
   calls: string[];
 }
 
-function fakeHost(platform: PlatformName, identity: Partial<DeviceIdentityPlugin> = {}): FakeHost {
+function fakeHost(
+  platform: PlatformName,
+  identity: Partial<DeviceIdentityPlugin> = {},
+  getBuildInfo?: () => Promise<unknown>,
+): FakeHost {
   const calls: string[] = [];
   const call =
     <T>(name: string, value: T) =>
@@ -54,6 +84,7 @@ function fakeHost(platform: PlatformName, identity: Partial<DeviceIdentityPlugin
       getInfo: call('getInfo', ANDROID_INFO),
       displayMetrics: () => DISPLAY,
     },
+    build: { getBuildInfo: (getBuildInfo ?? call('getBuildInfo', BUILD)) as () => Promise<AndroidBuildInfo> },
   };
 }
 
@@ -107,7 +138,7 @@ describe('DeviceInfoManager.initPlatformState', () => {
   it('on Android reads the id, registers, reads the build, then the OAID and IMEI', async () => {
     const host = fakeHost('android');
     const map = await new DeviceInfoManager(host).initPlatformState();
-    expect(host.calls).toEqual(['getAndroidId', 'register', 'getInfo', 'getOaid', 'getImei']);
+    expect(host.calls).toEqual(['getAndroidId', 'register', 'getInfo', 'getBuildInfo', 'getOaid', 'getImei']);
     expect(map).toMatchObject({
       androidId: 'a1',
       versionSdkInt: 34,
@@ -122,6 +153,33 @@ describe('DeviceInfoManager.initPlatformState', () => {
     });
     expect(Object.keys(map).slice(0, 2)).toEqual(['androidId', 'versionSecurityPatch']);
     expect(Object.keys(map).slice(-5)).toEqual(['serialNumber', 'ip', 'imei', 'mac', 'oaid']);
+  });
+
+  it('on Android fills every build value from the build plugin, into a record that reads them back', async () => {
+    const map = await new DeviceInfoManager(fakeHost('android')).initPlatformState();
+    expect(map).toMatchObject(BUILD);
+    expect(ANDROID_BUILD_KEYS).toHaveLength(22);
+    const json = DeviceInfoModel.fromJson(map).toJson();
+    for (const key of ANDROID_BUILD_KEYS) expect(json[key]).toEqual(BUILD[key]);
+  });
+
+  it.each([
+    ['a host without the build plugin', () => Promise.reject(new Error('"AndroidBuild" plugin is not implemented'))],
+    ['a malformed answer', () => Promise.resolve({ brand: 7, supportedAbis: 'arm64-v8a', versionPreviewSdkInt: '0' })],
+    ['no answer', () => Promise.resolve(null)],
+  ])('on Android with %s leaves the build values null and keeps the rest', async (_, getBuildInfo) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const map = await new DeviceInfoManager(fakeHost('android', {}, getBuildInfo)).initPlatformState();
+    for (const key of ANDROID_BUILD_KEYS) expect(map[key]).toBeNull();
+    expect(map).toMatchObject({ androidId: 'a1', model: 'PJD110', oaid: 'OAID-1', imei: 'IMEI-1' });
+    expect(() => DeviceInfoModel.fromJson(map)).not.toThrow();
+  });
+
+  it('on Android keeps the well-formed build values of a partly malformed answer', async () => {
+    const answer = { ...BUILD, board: null, systemFeatures: ['nfc', 3], versionPreviewSdkInt: 1.5 };
+    const map = await new DeviceInfoManager(fakeHost('android', {}, () => Promise.resolve(answer))).initPlatformState();
+    expect(map).toMatchObject({ brand: 'OPPO', board: null, systemFeatures: null, versionPreviewSdkInt: null });
+    expect(map.supportedAbis).toEqual(BUILD.supportedAbis);
   });
 
   it('on Android keeps going with the fallback id when the id cannot be read', async () => {

@@ -6,6 +6,12 @@ import {
   type DisplayMetrics,
   type PlatformName,
 } from '@/platform/device';
+import {
+  AndroidBuild,
+  readAndroidBuild,
+  type AndroidBuildInfo,
+  type AndroidBuildPlugin,
+} from '@/platform/android_build';
 import { DeviceIdentity, type DeviceIdentityPlugin } from '@/platform/device_identity';
 
 export { DeviceInfoModel, deviceIdOn, withRequiredTexts, type DeviceInfoFields } from './device_info_model';
@@ -17,12 +23,14 @@ export interface DevicePlatform {
   platform(): PlatformName;
   identity: DeviceIdentityPlugin;
   device: DeviceSource;
+  build: AndroidBuildPlugin;
 }
 
 export const defaultDevicePlatform: DevicePlatform = {
   platform: platformName,
   identity: DeviceIdentity,
   device: deviceSource,
+  build: AndroidBuild,
 };
 
 export const UNKNOWN_ANDROID_ID = 'Unknown ID';
@@ -67,39 +75,53 @@ export class DeviceInfoManager {
     }
   }
 
-  readAndroidBuildData(info: DeviceInfo, screen: DisplayMetrics): DeviceMap {
-    // The web view reports only part of the build data; what it lacks stays absent.
+  /** The core device plugin gives the version, maker and model; the build plugin the rest of the build. */
+  readAndroidBuildData(
+    info: DeviceInfo,
+    screen: DisplayMetrics,
+    build: AndroidBuildInfo = readAndroidBuild(null),
+  ): DeviceMap {
     return {
       androidId: this.androidId,
-      versionSecurityPatch: null,
+      versionSecurityPatch: build.versionSecurityPatch,
       versionSdkInt: info.androidSDKVersion ?? null,
       versionRelease: info.osVersion,
-      versionPreviewSdkInt: null,
-      versionIncremental: null,
-      versionCodename: null,
-      versionBaseOs: null,
-      board: null,
-      bootloader: null,
-      brand: null,
-      device: null,
-      display: null,
-      fingerprint: null,
-      hardware: null,
-      host: null,
-      id: null,
+      versionPreviewSdkInt: build.versionPreviewSdkInt,
+      versionIncremental: build.versionIncremental,
+      versionCodename: build.versionCodename,
+      versionBaseOs: build.versionBaseOs,
+      board: build.board,
+      bootloader: build.bootloader,
+      brand: build.brand,
+      device: build.device,
+      display: build.display,
+      fingerprint: build.fingerprint,
+      hardware: build.hardware,
+      host: build.host,
+      id: build.id,
       manufacturer: info.manufacturer,
       model: info.model,
-      product: null,
-      supported32BitAbis: null,
-      supported64BitAbis: null,
-      supportedAbis: null,
-      tags: null,
-      type: null,
+      product: build.product,
+      supported32BitAbis: build.supported32BitAbis,
+      supported64BitAbis: build.supported64BitAbis,
+      supportedAbis: build.supportedAbis,
+      tags: build.tags,
+      type: build.type,
       isPhysicalDevice: !info.isVirtual,
-      systemFeatures: null,
+      systemFeatures: build.systemFeatures,
       ...displayValues(screen),
-      serialNumber: null,
+      serialNumber: build.serialNumber,
     };
+  }
+
+  /** Never fails: a host without the build plugin, or a malformed answer, leaves those values null. */
+  async readBuild(): Promise<AndroidBuildInfo> {
+    try {
+      return readAndroidBuild(await this.host.build.getBuildInfo());
+    } catch (error) {
+      console.warn('[ DeviceInfoManager ] build: ', error);
+      return readAndroidBuild(null);
+    }
   }
 
   async readIosDeviceInfo(): Promise<DeviceMap> {
@@ -132,7 +154,8 @@ export class DeviceInfoManager {
   private async readAndroid(): Promise<DeviceMap> {
     await this.initAndroidId();
     await this.host.identity.register();
-    const map = this.readAndroidBuildData(await this.host.device.getInfo(), this.host.device.displayMetrics());
+    const info = await this.host.device.getInfo();
+    const map = this.readAndroidBuildData(info, this.host.device.displayMetrics(), await this.readBuild());
     const { value: oaid } = await this.host.identity.getOaid();
     const { value: imei } = await this.host.identity.getImei();
     return { ...map, ip: this.getIp(), imei, mac: this.getMac(), oaid };

@@ -25,15 +25,15 @@ function visit(sid: string, opened: string, duration: number, ended = opened): H
 }
 
 describe('HistoryManager.addHistory', () => {
-  it('keeps one record per visit and adds only the newly read seconds of each segment', async () => {
+  it('keeps one record per visit and adds the seconds of each segment', async () => {
     const cache = await start();
-    cache.history.addHistory(visit('s1', '2024-03-05 10:00', 10));
-    cache.history.addHistory(visit('s1', '2024-03-05 10:00', 30));
+    cache.history.addHistory(visit('s1', '2024-03-05 10:00', 10), 10);
+    cache.history.addHistory(visit('s1', '2024-03-05 10:00', 30), 20);
 
     expect(cache.history.histories.map((h) => h.duration)).toEqual([30]);
     expect(cache.duration.duration).toBe(30);
 
-    cache.history.addHistory(visit('s1', '2024-03-05 15:00', 5));
+    cache.history.addHistory(visit('s1', '2024-03-05 15:00', 5), 5);
     expect(cache.history.histories).toHaveLength(1);
     expect(cache.history.histories[0]?.start_time).toEqual(shanghai('2024-03-05 15:00'));
     expect(cache.duration.duration).toBe(35);
@@ -45,8 +45,8 @@ describe('HistoryManager.addHistory', () => {
     ['local midnight apart by a minute', '2024-03-04 23:59', '2024-03-05 00:00', 2],
   ])('counts visits opened on %s as %s and %s: %i records', async (_name, first, second, records) => {
     const cache = await start();
-    cache.history.addHistory(visit('s1', first, 10));
-    cache.history.addHistory(visit('s1', second, 20));
+    cache.history.addHistory(visit('s1', first, 10), 10);
+    cache.history.addHistory(visit('s1', second, 20), 20);
     expect(cache.history.histories).toHaveLength(records);
     expect(cache.duration.duration).toBe(30);
   });
@@ -54,9 +54,9 @@ describe('HistoryManager.addHistory', () => {
   it('moves the replaced story to the end and leaves other stories alone', async () => {
     const store = new MemoryPreferenceStore();
     const cache = await start(store);
-    cache.history.addHistory(visit('a', '2024-03-05 08:00', 1));
-    cache.history.addHistory(visit('b', '2024-03-05 09:00', 1));
-    cache.history.addHistory(visit('a', '2024-03-05 10:00', 1));
+    cache.history.addHistory(visit('a', '2024-03-05 08:00', 1), 1);
+    cache.history.addHistory(visit('b', '2024-03-05 09:00', 1), 1);
+    cache.history.addHistory(visit('a', '2024-03-05 10:00', 1), 1);
 
     expect(cache.history.histories.map((h) => h.story.sid)).toEqual(['b', 'a']);
     expect((store.json(CacheKey.history) as { story: { sid: string } }[]).map((h) => h.story.sid)).toEqual(['b', 'a']);
@@ -66,8 +66,8 @@ describe('HistoryManager.addHistory', () => {
   it('changes the shown list in place', async () => {
     const cache = await start();
     const shown = cache.history.histories;
-    cache.history.addHistory(visit('a', '2024-03-05 08:00', 1));
-    cache.history.addHistory(visit('a', '2024-03-05 09:00', 1));
+    cache.history.addHistory(visit('a', '2024-03-05 08:00', 1), 1);
+    cache.history.addHistory(visit('a', '2024-03-05 09:00', 1), 1);
     expect(shown).toHaveLength(1);
   });
 });
@@ -77,8 +77,8 @@ describe('HistoryManager', () => {
     const store = new MemoryPreferenceStore();
     const cache = await start(store);
     const first = visit('a', '2024-03-05 08:00', 1);
-    cache.history.addHistory(first);
-    cache.history.addHistory(visit('b', '2024-03-05 09:00', 1));
+    cache.history.addHistory(first, 1);
+    cache.history.addHistory(visit('b', '2024-03-05 09:00', 1), 1);
 
     cache.history.removeHistorires([first.id, 'unknown']);
     expect(cache.history.histories.map((h) => h.story.sid)).toEqual(['b']);
@@ -88,7 +88,7 @@ describe('HistoryManager', () => {
   it('clears into a new list, removes the entry and keeps the total reading time', async () => {
     const store = new MemoryPreferenceStore();
     const cache = await start(store);
-    cache.history.addHistory(visit('a', '2024-03-05 08:00', 12));
+    cache.history.addHistory(visit('a', '2024-03-05 08:00', 12), 12);
     const shown = cache.history.histories;
 
     await cache.history.clearCache();
@@ -104,8 +104,8 @@ describe('HistoryManager', () => {
   it('loads what it wrote, and stops at an item without story', async () => {
     const store = new MemoryPreferenceStore();
     const cache = await start(store);
-    cache.history.addHistory(visit('a', '2024-03-05 08:00', 1));
-    cache.history.addHistory(visit('b', '2024-03-05 09:00', 1));
+    cache.history.addHistory(visit('a', '2024-03-05 08:00', 1), 1);
+    cache.history.addHistory(visit('b', '2024-03-05 09:00', 1), 1);
     expect((await start(store)).history.histories).toEqual(cache.history.histories);
 
     const [first, second] = store.json(CacheKey.history) as Record<string, unknown>[];

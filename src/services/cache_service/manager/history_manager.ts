@@ -32,14 +32,17 @@ export class HistoryManager {
     }
   }
 
-  /** A reading visit: the reader adds one at the end of every reading segment. */
-  addHistory(record: HistoryModel): void {
-    const replaced = this.histories.filter(
-      (h) => h.story.sid === record.story.sid && isSameLocalDay(h.start_time, record.start_time),
+  /**
+   * A reading visit: the reader adds one at the end of every reading segment, with the seconds of that segment.
+   * The record replaces those of the same story and day; the reading time grows by the segment's seconds alone,
+   * since the record's duration is its visit's running total and records of other visits may have replaced it.
+   */
+  addHistory(record: HistoryModel, readSeconds: number): void {
+    const kept = this.histories.filter(
+      (h) => h.story.sid !== record.story.sid || !isSameLocalDay(h.start_time, record.start_time),
     );
-    const kept = this.histories.filter((h) => !replaced.includes(h));
     this.histories.splice(0, this.histories.length, ...kept, record);
-    this.durations.addDuration(newlyRead(record, replaced));
+    this.durations.addDuration(readSeconds);
     void this.cache.updateCache(CacheKey.history, this.histories);
   }
 
@@ -62,14 +65,4 @@ export class HistoryManager {
   private restore(records: HistoryModel[]): void {
     this.histories.push(...records);
   }
-}
-
-/**
- * The reader writes a record at every segment end carrying the visit's running total. Only the growth since the
- * same visit's previous record is new reading time; a record of another visit (another start time) counts whole.
- */
-function newlyRead(record: HistoryModel, replaced: readonly HistoryModel[]): number {
-  const sameVisit = replaced.find((h) => h.start_time.getTime() === record.start_time.getTime());
-  if (sameVisit === undefined) return record.duration;
-  return Math.max(0, record.duration - sameVisit.duration);
 }

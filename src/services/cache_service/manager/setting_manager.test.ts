@@ -78,10 +78,28 @@ describe('SettingManager', () => {
     expect(cache.setting.setting).toMatchObject({ ...FULL, notifyEnable: null });
   });
 
+  it.each([
+    [1000, 36],
+    [37, 36],
+    [0, 16],
+    [-5, 16],
+    [15, 16],
+    [16, 16],
+    [36, 36],
+  ])('loads a stored font size of %i as %i and keeps the rest of the record', async (size, loaded) => {
+    const store = new MemoryPreferenceStore({ [CacheKey.setting]: JSON.stringify({ ...FULL, fontSize: size }) });
+    const cache = await start(store);
+    expect(cache.setting.setting).toMatchObject({ ...FULL, fontSize: loaded });
+    cache.setting.changeFontSize(cache.setting.setting.fontSize + 1);
+    expect(store.json(CacheKey.setting)).toMatchObject({ fontSize: Math.min(36, loaded + 1) });
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['no adRecommendEnable', { ...FULL, adRecommendEnable: undefined }],
     ['the brightness "Dark"', { ...FULL, brightness: 'Dark' }],
     ['a font size as text', { ...FULL, fontSize: '24' }],
+    ['a font size of null', { ...FULL, fontSize: null }],
+    ['a fractional font size', { ...FULL, fontSize: 20.5 }],
   ])('ignores a record with %s as a whole, consent included', async (_name, record) => {
     const cache = await start(new MemoryPreferenceStore({ [CacheKey.setting]: JSON.stringify(record) }));
     expect(cache.setting.setting).toMatchObject({ fontSize: 18, brightness: 'light', canIuseApp: false });

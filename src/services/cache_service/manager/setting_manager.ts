@@ -97,12 +97,19 @@ export class SettingManager {
     void this.cache.updateCache(CacheKey.setting, this.setting);
   }
 
-  /** The reader's font size, kept within the bounds (below the least gives the least, above the most the most). */
+  /** The reader's font size, kept within the bounds. */
   changeFontSize(size: number): void {
-    this.updateSetting(SettingKey.fontSize, Math.min(this.maxFontSize, Math.max(this.minFontSize, size)));
+    this.updateSetting(SettingKey.fontSize, this.boundedFontSize(size));
   }
 
+  /** Below the least gives the least, above the most the most. */
+  private boundedFontSize(size: number): number {
+    return Math.min(this.maxFontSize, Math.max(this.minFontSize, size));
+  }
+
+  /** A stored size outside the bounds (1000 would make an article a million pixels tall) is read as the bound. */
   private restore(setting: SettingModel): void {
+    setting.fontSize = this.boundedFontSize(setting.fontSize);
     this.setting = observeSetting(setting);
   }
 }

@@ -27,7 +27,7 @@ function shownRankTypes(miniRank: MiniRank): StoryBlockRankType[] {
 /** The tab label, in the tab bar's size and colour. */
 function getTabItem(text: string) {
   return (
-    <span className="ranking-tab-item" style={{ fontFamily: 'SourceHanSerifSC-Bold', fontWeight: 600 }}>
+    <span className="ranking-tab-item" style={{ fontFamily: 'var(--font-serif-bold)', fontWeight: 600 }}>
       {text}
     </span>
   );
