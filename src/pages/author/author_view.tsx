@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, rpx, useController } from '@/framework';
+import { argb, rpx, rpxText, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
 import { BackArrow, PageColumn } from '@/widgets/page_column';
 import { TintedImage } from '@/widgets/tinted_image';
@@ -32,7 +32,7 @@ const AuthorContent = observer(function AuthorContent() {
           style={{ width: rpx(140), height: rpx(140), opacity: theme.isDark ? 0.85 : 1 }}
         />
         <div className="author-name-line" style={{ gap: rpx(12) }}>
-          <span className="author-name" style={{ color: argb(theme.foreground), fontSize: rpx(36) }}>
+          <span className="author-name" style={{ color: argb(theme.foreground), fontSize: rpxText(36) }}>
             {author.username}
           </span>
           <span
@@ -40,7 +40,7 @@ const AuthorContent = observer(function AuthorContent() {
             style={{
               color: argb(WHITE),
               background: argb(theme.price),
-              fontSize: rpx(20),
+              fontSize: rpxText(20),
               padding: `${rpx(2)} ${rpx(10)}`,
               borderRadius: rpx(6),
             }}
@@ -53,7 +53,7 @@ const AuthorContent = observer(function AuthorContent() {
             <span
               key={`${category.id}-${index}`}
               className="author-pill"
-              style={{ ...pill, fontSize: rpx(24), padding: `${rpx(6)} ${rpx(20)}`, borderRadius: rpx(24) }}
+              style={{ ...pill, fontSize: rpxText(24), padding: `${rpx(6)} ${rpx(20)}`, borderRadius: rpx(24) }}
             >
               {category.type}
             </span>
@@ -62,7 +62,7 @@ const AuthorContent = observer(function AuthorContent() {
             <span
               className="author-pill"
               data-testid="author-story-count"
-              style={{ ...pill, fontSize: rpx(24), padding: `${rpx(6)} ${rpx(20)}`, borderRadius: rpx(24) }}
+              style={{ ...pill, fontSize: rpxText(24), padding: `${rpx(6)} ${rpx(20)}`, borderRadius: rpx(24) }}
             >
               {`${author.stories.length}本`}
             </span>
@@ -71,7 +71,7 @@ const AuthorContent = observer(function AuthorContent() {
       </div>
       <div
         className="author-section"
-        style={{ color: argb(theme.textSecondary), fontSize: rpx(26), margin: `${rpx(50)} 0 ${rpx(30)}` }}
+        style={{ color: argb(theme.textSecondary), fontSize: rpxText(26), margin: `${rpx(50)} 0 ${rpx(30)}` }}
       >
         {'———————  '}
         <span style={{ color: argb(theme.textPrimary) }}>TA的故事</span>

@@ -57,7 +57,7 @@ const RankTabPage = observer(function RankTabPage({ tab, index }: { tab: TabItem
 /** The rank tabs' labels, all of one size, in the serif face. */
 function tabLabel(text: string) {
   return (
-    <span className="category-tab-label" style={{ fontFamily: 'SourceHanSerifSC-Bold', fontWeight: 600 }}>
+    <span className="category-tab-label" style={{ fontFamily: 'var(--font-serif-bold)', fontWeight: 600 }}>
       {text}
     </span>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, rpx, useController } from '@/framework';
+import { argb, rpx, rpxText, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
 import { PageColumn } from '@/widgets/page_column';
 import { SearchBarWidget } from '@/widgets/search_bar';
@@ -37,7 +37,7 @@ export const SearchPage = observer(function SearchPage() {
         <button
           type="button"
           className="search-cancel"
-          style={{ color: argb(theme.textTitle), fontSize: rpx(30) }}
+          style={{ color: argb(theme.textTitle), fontSize: rpxText(30) }}
           onClick={() => {
             controller.cancel();
           }}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
 import { useBuildKey } from '@/widgets/build_key';
 import { ListStatus, type RequestConfig, type StoryLists } from './story_list_controller';
@@ -39,7 +39,7 @@ export const ListStatusView = observer(function ListStatusView({ status }: { sta
           style={{ width: rpx(40), height: rpx(40), borderWidth: rpx(3), borderTopColor: argb(theme.accent) }}
         />
       ) : (
-        <span style={{ fontSize: rpx(22), fontWeight: 300, color: argb(theme.textSecondary) }}>
+        <span style={{ fontSize: rpxText(22), fontWeight: 300, color: argb(theme.textSecondary) }}>
           {status === ListStatus.failed ? FAILED_LINE : END_LINE}
         </span>
       )}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
 import { StoryPicture } from '@/widgets/story_picture';
@@ -23,11 +23,11 @@ export const AuthorStory = observer(function AuthorStory({ story, onTap }: { sto
         <StoryPicture url={story.cover.thumbnail.url} />
       </div>
       <div className="author-story-info" style={{ gap: rpx(16) }}>
-        <div className="author-story-title" style={{ color: argb(theme.textTitle), fontSize: rpx(30) }}>
+        <div className="author-story-title" style={{ color: argb(theme.textTitle), fontSize: rpxText(30) }}>
           {story.title}
         </div>
         <div className="author-story-line" style={{ gap: rpx(16) }}>
-          <span className="author-story-name" style={{ color: argb(GREY), fontSize: rpx(24) }}>
+          <span className="author-story-name" style={{ color: argb(GREY), fontSize: rpxText(24) }}>
             {story.name}
           </span>
           <TagWidgets categories={story.categories} />

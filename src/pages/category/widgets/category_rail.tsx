@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, rpx, useController } from '@/framework';
+import { argb, rpx, rpxText, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
 import { CategoryController } from '../category_controller';
 import { CategoryState } from '../category_model';
@@ -35,7 +35,7 @@ export const CategoryWidget = observer(function CategoryWidget(props: {
         background: argb(selected ? theme.surface : theme.divider),
         borderRadius: `0 ${radius(props.topRightRounded)} ${radius(props.bottomRightRounded)} 0`,
         color: argb(selected ? theme.accent : theme.textSecondary),
-        fontSize: rpx(28),
+        fontSize: rpxText(28),
         fontWeight: selected ? 600 : 400,
       }}
       onClick={props.onTap}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
 import { StoryPicture } from '@/widgets/story_picture';
@@ -39,13 +39,13 @@ export const CategoryStoryBlock = observer(function CategoryStoryBlock(props: {
       >
         <div className="category-story-head" style={{ gap: rpx(12) }}>
           <RankTag rank={`${props.rank}`} theme={theme} />
-          <span className="category-story-name" style={{ color: argb(theme.textPrimary), fontSize: rpx(30) }}>
+          <span className="category-story-name" style={{ color: argb(theme.textPrimary), fontSize: rpxText(30) }}>
             {story.name}
           </span>
         </div>
         <div className="category-story-row" style={{ gap: rpx(16) }}>
           <div className="category-story-text" style={{ gap: rpx(12) }}>
-            <div className="category-story-summary" style={{ color: argb(theme.textSecondary), fontSize: rpx(24) }}>
+            <div className="category-story-summary" style={{ color: argb(theme.textSecondary), fontSize: rpxText(24) }}>
               {story.summary}
             </div>
             <div className="category-story-line" style={{ gap: rpx(16) }}>

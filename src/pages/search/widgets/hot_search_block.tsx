@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
-import { argb, rpx, useController } from '@/framework';
+import { argb, rpx, rpxText, useController } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
 import { useBuildKey } from '@/widgets/build_key';
@@ -31,7 +31,7 @@ const SearchHotBook = observer(function SearchHotBook(props: { story: StoryModel
         <StoryPicture url={story.cover.url} />
       </div>
       <div className="hot-book-info" style={{ gap: rpx(16) }}>
-        <div className="hot-book-name" style={{ color: argb(theme.textPrimary), fontSize: rpx(28) }}>
+        <div className="hot-book-name" style={{ color: argb(theme.textPrimary), fontSize: rpxText(28) }}>
           {story.name}
         </div>
         <div className="hot-book-line" style={{ gap: rpx(16) }}>
@@ -65,7 +65,7 @@ export const HotSearchBlock = observer(function HotSearchBlock() {
         <div className="hot-search-heading" style={{ marginBottom: rpx(16) }}>
           <TintedImage src={ARC_IMAGE} tint={theme.imageTint} className="hot-search-arc" fit="fill" />
           <h2
-            style={{ fontFamily: 'SourceHanSerifSC-Bold', fontSize: rpx(34), color: argb(theme.textTitle) }}
+            style={{ fontFamily: 'var(--font-serif-bold)', fontSize: rpxText(34), color: argb(theme.textTitle) }}
             className="hot-search-title"
           >
             热搜故事

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { argb, rpx, useController } from '@/framework';
+import { argb, rpx, rpxText, useController } from '@/framework';
 import { FeedStoryBlock } from '@/widgets/feed_story_block';
 import { SearchPageController } from '../search_controller';
 
@@ -15,7 +15,7 @@ export const SearchResultPageView = observer(function SearchResultPageView() {
     return (
       <div className="search-empty" data-testid="search-empty" style={{ paddingTop: rpx(160), gap: rpx(24) }}>
         <img src={EMPTY_IMAGE} alt="" draggable={false} style={{ width: rpx(240), height: rpx(200) }} />
-        <span style={{ color: argb(GREY), fontSize: rpx(28) }}>暂无搜索结果</span>
+        <span style={{ color: argb(GREY), fontSize: rpxText(28) }}>暂无搜索结果</span>
       </div>
     );
   }

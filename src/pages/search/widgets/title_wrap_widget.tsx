@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { argb, rpx } from '@/framework';
+import { argb, rpx, rpxText } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
 import { TintedImage } from '@/widgets/tinted_image';
 
@@ -19,7 +19,7 @@ export const TitleWrapWidget = observer(function TitleWrapWidget(props: {
       <div className="title-wrap-head" style={{ marginBottom: rpx(24) }}>
         <h2
           className="title-wrap-title"
-          style={{ fontFamily: 'SourceHanSerifSC-Bold', fontSize: rpx(32), color: argb(theme.textPrimary) }}
+          style={{ fontFamily: 'var(--font-serif-bold)', fontSize: rpxText(32), color: argb(theme.textPrimary) }}
         >
           {props.title}
         </h2>
@@ -52,7 +52,7 @@ export const SearchStoryNameWidget = observer(function SearchStoryNameWidget(pro
         height: rpx(60),
         padding: `0 ${rpx(28)}`,
         borderRadius: rpx(30),
-        fontSize: rpx(26),
+        fontSize: rpxText(26),
         gap: rpx(8),
       }}
       onClick={() => {
