@@ -1,6 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { COMPLETE_SETTING } from './support/app';
-import { EMPTY_PARAGRAPH_SID, LONG_STORY_FREE_PARAGRAPHS, LONG_STORY_SID, resetBackend, waitForRequest } from './support/backend';
+import {
+  EMPTY_PARAGRAPH_SID,
+  LONG_STORY_FREE_PARAGRAPHS,
+  LONG_STORY_SID,
+  resetBackend,
+  waitForRequest,
+} from './support/backend';
 import { historyRecord, storedEntry } from './support/stored_records';
 import { openFromShelf, paragraphs, reader, scrollTopOf, scroller, startWithShelf, textLines } from './support/reader';
 
