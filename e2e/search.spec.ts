@@ -32,7 +32,9 @@ async function backendSearch(keyword: string): Promise<WireStory[]> {
   return ((await response.json()) as { data: WireStory[] }).data;
 }
 
-const searchPage = (page: Page): Locator => page.getByTestId('search-page');
+/** The search page on screen (a closed one may still be sliding out). */
+const searchPage = (page: Page): Locator => page.locator('[data-route-top] [data-testid="search-page"]');
+const homeSearchBar = (page: Page): Locator => page.getByTestId('home-page').getByTestId('search-bar');
 const field = (page: Page): Locator => searchPage(page).getByRole('searchbox');
 const chipTexts = (section: Locator): Promise<string[]> => section.getByTestId('search-chip').allTextContents();
 const resultSids = (page: Page): Promise<string[]> =>
@@ -44,7 +46,7 @@ const scoreText = (score: number): string => (Number.isInteger(score) ? `${score
 /** Opens the search page from the home tab's search bar. */
 async function openSearch(page: Page, records?: string[]): Promise<void> {
   await startWithConsent(page, records === undefined ? {} : { searchRecord: records });
-  await page.getByTestId('search-bar').click();
+  await homeSearchBar(page).click();
   await expect(field(page)).toBeFocused();
 }
 
@@ -127,7 +129,7 @@ test('history: a chip searches without recording; Enter on the empty field store
   expect(await storedEntry(page, 'searchRecord')).toEqual(['雾港来信']);
 
   await searchPage(page).getByText('取消').click();
-  await page.getByTestId('search-bar').click();
+  await homeSearchBar(page).click();
   const history = searchPage(page).getByTestId('search-history');
   await expect(history).toBeVisible();
   await expect.poll(() => clsRecords('hot_search_book_show').then((records) => records.length)).toBeGreaterThan(0);
@@ -150,6 +152,6 @@ test('the bookshelf\'s search opens the search page, and "取消" goes back to t
   await expect(field(page)).toBeFocused();
   await expect(page.locator('[data-route="/search"]')).toHaveCount(1);
   await searchPage(page).getByText('取消').click();
-  await expect(searchPage(page)).toHaveCount(0);
+  await expect(page.locator('[data-route="/search"]')).toHaveCount(0);
   await expect(page.getByText('历史', { exact: true })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppRoute } from '@/framework';
 import { storyJson } from '@/model/story_fixture';
@@ -45,7 +45,10 @@ function openAuthors(answers: Record<string, ApiResult<AuthorInfoModel>>) {
   return { fixture, open, getAuthorInfo, push };
 }
 
-const page = () => screen.getAllByTestId('author-page').at(-1) as HTMLElement;
+/** The page on screen (a popped page may still be sliding out). */
+const page = () => within(document.querySelector('[data-route-top]') as HTMLElement).getByTestId('author-page');
+/** The pages on the stack. */
+const stacked = () => document.querySelectorAll('[data-route="/author"]');
 
 describe('the author page', () => {
   it('shows the categories and the number of listed stories, not the story count', async () => {
@@ -97,7 +100,7 @@ describe('the author page', () => {
       fixture.navigator.back();
     });
     await act(flush);
-    expect(screen.getAllByTestId('author-page')).toHaveLength(1);
+    expect(stacked()).toHaveLength(1);
     expect(within(page()).getByText('作者A')).toBeTruthy();
   });
 });

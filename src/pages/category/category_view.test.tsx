@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute } from '@/framework';
 import { apiOk } from '@/services/api_service/api_result';
@@ -36,7 +36,10 @@ function openCategory(answer?: Parameters<typeof categoryDepsFixture>[0]) {
 }
 
 /** The page on top. */
-const page = () => screen.getAllByTestId('category-page').at(-1) as HTMLElement;
+/** The page on screen (a popped page may still be sliding out). */
+const page = () => within(document.querySelector('[data-route-top]') as HTMLElement).getByTestId('category-page');
+/** The pages on the stack. */
+const stacked = () => document.querySelectorAll('[data-route="/category"]');
 const rows = () => within(page()).queryAllByTestId('category-story');
 const selectedTab = () => within(page()).getByRole('tab', { selected: true }).textContent;
 const select = async (name: string) => {
@@ -155,7 +158,7 @@ describe('the category page', () => {
       fixture.navigator.back();
     });
     await act(flush);
-    expect(screen.getAllByTestId('category-page')).toHaveLength(1);
+    expect(stacked()).toHaveLength(1);
     expect([selectedTab(), controllerOf(lower).state.currentCategoryName]).toEqual(['热度榜', '悬疑']);
     expect(rows().map((row) => row.dataset.sid)).toEqual(lowerRows);
     expect(calls.filter((call) => call.categoryType === '悬疑')).toHaveLength(1);
