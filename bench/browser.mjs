@@ -99,6 +99,21 @@ export async function loadUntilShown(page, url, timeoutMs = 30_000) {
 }
 
 /**
+ * Waits until the code of every page is in (pages that come in chunks of their own are imported in idle time after
+ * the first feed cards). A build that loads every page at start has no such mark and goes on at once.
+ */
+export async function pageCodeIn(page, timeoutMs = 30_000) {
+  await page.waitForFunction(
+    () => {
+      const root = document.querySelector('.navigator-root');
+      return root !== null && root.getAttribute('data-pages-loaded') !== 'false';
+    },
+    undefined,
+    { timeout: timeoutMs, polling: 50 },
+  );
+}
+
+/**
  * The JS heap in use after a full collection, in bytes. The console messages an attached debugger keeps (the
  * page logs every event) are let go first: without a debugger the page would not hold them.
  */

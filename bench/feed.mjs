@@ -31,16 +31,23 @@ export async function firstShown(browser, url, { app, selector, runs }) {
   return { median: median(times), times };
 }
 
-/** The scripts fetched by the time the first element was shown. */
+/**
+ * The scripts whose fetch began before the first element was shown, from the page's resource timing (a fetch that
+ * is still under way when the element shows is counted once it has ended).
+ */
 export async function scriptsBeforeShown(browser, url, { app, selector }) {
   const { context, page } = await openPage(browser, { app, firstShown: selector });
-  const scripts = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
   try {
     await loadUntilShown(page, url);
-    return [...new Set(scripts)];
+    await sleep(SETTLE_MS);
+    return await page.evaluate(() => {
+      const shownMs = window.__bench.firstShownMs;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= shownMs && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+      return [...new Set(scripts)];
+    });
   } finally {
     await context.close();
   }

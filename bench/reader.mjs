@@ -1,6 +1,6 @@
 // The reader's figures: how soon a tapped card shows its first paragraph, and whether readers leave memory behind.
 import { setTimeout as sleep } from 'node:timers/promises';
-import { heapAfterGc, loadUntilShown, openPage } from './browser.mjs';
+import { heapAfterGc, loadUntilShown, openPage, pageCodeIn } from './browser.mjs';
 import { FEED_CARD } from './feed.mjs';
 import { median } from './frames.mjs';
 
@@ -114,6 +114,8 @@ export async function readerRun(browser, url) {
   const { context, page, cdp } = await openPage(browser, { app: true, firstShown: FEED_CARD });
   try {
     await loadUntilShown(page, url);
+    // the reader's own time, not its chunk's: a build that loads pages later has them in by now
+    await pageCodeIn(page);
     await sleep(SETTLE_MS);
     const opens = [];
     for (let i = 0; i < TIMED_OPENS; i += 1) {

@@ -11,7 +11,7 @@ import {
   resetBackend,
   waitForRequest,
 } from './support/backend';
-import { COMPLETE_SETTING, TOKEN_ENTRY, startWithConsent } from './support/app';
+import { COMPLETE_SETTING, TOKEN_ENTRY, startWithConsent, waitForPageCode } from './support/app';
 import { storedEntry } from './support/stored_records';
 
 const SPACE = '\u2006';
@@ -251,6 +251,7 @@ test('a reader closed within its first 150 ms asks for no story and writes no re
   await startWithConsent(page);
   const feed = page.getByTestId('feed-list');
   await expect.poll(async () => Number(await feed.getAttribute('data-count'))).toBeGreaterThan(0);
+  await waitForPageCode(page);
   const before = await apiRequests();
   // tap and back in the page itself, within one frame, so the test's own round trips add no time
   const elapsed = await page.evaluate(async () => {

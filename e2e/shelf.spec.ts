@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startWithConsent } from './support/app';
+import { onTop, startWithConsent } from './support/app';
 import { apiRequests, resetBackend, waitForCls, waitForRequest } from './support/backend';
 import { backendStories, historyRecord, storedEntry } from './support/stored_records';
 
@@ -49,7 +49,7 @@ test('a story collected in the reader shows on the shelf tab and in the store', 
   expect(await storedSids(page)).toEqual(['s002']);
 
   await tiles(page).first().click();
-  await page.getByTestId('story-bookmark').click();
+  await onTop(page).getByTestId('story-bookmark').click();
   await page.goBack();
   await expect(tiles(page)).toHaveCount(0);
   expect(await storedSids(page)).toEqual([]);

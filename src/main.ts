@@ -6,8 +6,10 @@ import { installBackHandling, installDesignScale, registry, type BackButtonSourc
 import { navigatorObserver } from '@/common/global_event/global_navigator_observer';
 import { AppBinding, appDeps } from '@/pages/app/app_binding';
 import { AppPage } from '@/pages/app/app_view';
-import { AppPages } from '@/router/app_pages';
+import { routes } from '@/router/app_pages';
+import { homeFeedShown, preloadPages } from '@/router/preload_pages';
 import { TabShellBinding, TabShellPage } from '@/router/tab_shell';
+import { shelfTabView } from '@/router/tab_views';
 import { AuthExpired } from '@/services/api_service/auth_expired';
 import { loadFontFaces } from '@/fonts/load_fonts';
 import { initToastOverlay } from '@/utils/toast_init';
@@ -54,7 +56,7 @@ async function main(): Promise<void> {
   const canIuseApp = services.cache.setting.setting.canIuseApp ?? false;
   if (canIuseApp) await onAppInit(services);
 
-  navigator.setRoutes(AppPages.routes(services));
+  navigator.setRoutes(routes(services));
   // the page visits follow from the root route's push on; the shell may push the sign-in page right at its start,
   // so the root route goes first
   navigator.addObserver(navigatorObserver(services.events));
@@ -68,6 +70,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root) mountRoot(root, navigator, overlay, { theme: services.theme }, initToastOverlay());
   void loadFontFaces();
+  void preloadPages(navigator, homeFeedShown(registry), [shelfTabView.load]);
 }
 
 void main();

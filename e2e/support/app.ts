@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const COMPLETE_SETTING = {
   fontSize: 18,
@@ -36,3 +36,17 @@ export async function startWithConsent(
 
 /** The web stand-in's credential entry of the login token. */
 export const TOKEN_ENTRY = 'lanqi.credential.user.token';
+
+/**
+ * The page on top of the navigator's stack. A popped page stays in the document while it slides out, so a test that
+ * acts right after a back looks for what it taps here.
+ */
+export const onTop = (page: Page): Locator => page.locator('[data-route-top="true"]');
+
+/**
+ * Waits until the code of every page is in. Pages come in chunks of their own, imported in idle time after the
+ * first feed cards: a test that needs a page drawn in the frame of its tap waits for them first.
+ */
+export async function waitForPageCode(page: Page): Promise<void> {
+  await page.locator('.navigator-root[data-pages-loaded="true"]').waitFor({ state: 'attached' });
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -176,8 +176,11 @@ describe('dialogs', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
     await expect(result).resolves.toBe('yes');
-    expect(screen.queryByTestId('state-dialog')).toBeNull();
     expect(stateOf('/list')).toBe('top');
+    // gone once it has faded out
+    await waitFor(() => {
+      expect(screen.queryByTestId('state-dialog')).toBeNull();
+    });
   });
 
   it.each<[string, boolean, number]>([

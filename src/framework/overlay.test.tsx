@@ -77,6 +77,29 @@ describe('loading', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it.each<[string, Parameters<Overlay['showLoading']>[1], string]>([
+    ['a clear mask by default', undefined, 'clear'],
+    ['a clear mask when asked', { mask: 'clear' }, 'clear'],
+    ['a dark mask when asked', { mask: 'dark' }, 'dark'],
+  ])('covers the whole screen with %s, blocking touches to the page', (_name, options, mask) => {
+    act(() => {
+      overlay.showLoading('正在提交', options);
+    });
+    const layer = screen.getByRole('progressbar');
+    expect(layer.dataset.mask).toBe(mask);
+    expect(layer.classList.contains('overlay-loading')).toBe(true);
+    expect(layer.classList.contains('overlay-mask-dark')).toBe(mask === 'dark');
+  });
+
+  it('forgets a dark mask once dismissed', () => {
+    act(() => {
+      overlay.showLoading(undefined, { mask: 'dark' });
+      overlay.dismissLoading();
+      overlay.showLoading();
+    });
+    expect(screen.getByRole('progressbar').dataset.mask).toBe('clear');
+  });
+
   it('shows a toast and the loading indicator together', () => {
     act(() => {
       overlay.showLoading();

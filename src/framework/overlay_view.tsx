@@ -6,7 +6,11 @@ export const OverlayView = observer(function OverlayView({ overlay }: { overlay:
   return (
     <>
       {overlay.loading && (
-        <div className="overlay-loading" role="progressbar">
+        <div
+          className={`overlay-loading overlay-mask-${overlay.loadingMask}`}
+          role="progressbar"
+          data-mask={overlay.loadingMask}
+        >
           <div className="overlay-loading-box">
             <div className="overlay-spinner" />
             {overlay.loadingStatus !== null && <div className="overlay-status">{overlay.loadingStatus}</div>}

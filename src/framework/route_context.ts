@@ -1,5 +1,6 @@
-import { createContext, useContext } from 'react';
-import type { AppNavigator, AppRoute } from './navigator';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { AppNavigator } from './navigator';
+import type { AppRoute, BackInterceptor } from './route_types';
 import type { Type } from './registry';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -32,4 +33,18 @@ export function useIsTopRoute(): boolean {
 /** The calling component's route controller of this type, tagged by the page key for stacked pages. */
 export function useController<T>(type: Type<T>): T {
   return useNavigator().controllerOf(type, useRoute());
+}
+
+/**
+ * Intercepts the system back key and the header's back arrow (`AppNavigator.maybeBack`) for the calling
+ * component's page while it is mounted: the handler's true lets the page go.
+ */
+export function useBackInterceptor(interceptor: BackInterceptor): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(interceptor);
+  useEffect(() => {
+    latest.current = interceptor;
+  });
+  useEffect(() => navigator.interceptBack(route, () => latest.current()), [navigator, route]);
 }

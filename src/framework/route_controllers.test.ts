@@ -62,6 +62,41 @@ describe('keyed pages', () => {
   });
 });
 
+describe('a second copy of a page that is not keyed', () => {
+  it('gets a key of its own, so both copies keep their controllers and the second pops cleanly', async () => {
+    void nav.push('/detail?id=1');
+    const lower = top();
+    const lowerDetail = nav.controllerOf(DetailController, lower);
+    const lowerHelper = nav.controllerOf(DetailHelper, lower);
+    void nav.push('/detail?id=2');
+    const upper = top();
+
+    expect(lower.pageKey).toBe('/detail');
+    expect(upper.pageKey).toMatch(/^\/detail#/);
+    const upperDetail = nav.controllerOf(DetailController, upper);
+    expect(upperDetail).not.toBe(lowerDetail);
+    expect(upperDetail.route).toBe(upper);
+    expect(nav.controllerOf(DetailHelper, upper).route).toBe(upper);
+    expect(lowerDetail.closed).toBe(false);
+    // what a binding registers for the whole run stays untagged
+    expect(registry.isRegistered(SharedService)).toBe(true);
+
+    nav.back();
+    await disposed();
+    expect(upperDetail.closed).toBe(true);
+    expect([lowerDetail.closed, lowerHelper.closed]).toEqual([false, false]);
+    expect(nav.controllerOf(DetailController, lower)).toBe(lowerDetail);
+    expect(nav.controllerOf(DetailHelper, lower)).toBe(lowerHelper);
+  });
+
+  it('keeps the path as key once the first copy has gone', () => {
+    void nav.push('/detail');
+    nav.back();
+    void nav.push('/detail');
+    expect(top().pageKey).toBe('/detail');
+  });
+});
+
 describe('bindings', () => {
   it('registers eagerly and lazily and removes both with the route, keeping permanent ones', async () => {
     void nav.push('/detail');

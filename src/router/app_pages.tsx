@@ -1,31 +1,41 @@
-import type { RouteDef } from '@/framework';
 import type { AppServices } from '@/app_services';
+import type { RouteDef } from '@/framework';
 import { AppPage } from '@/pages/app/app_view';
-import { authorRoute } from '@/pages/author/author_route';
-import { categoryRoute } from '@/pages/category/category_route';
-import { HistoryPage } from '@/pages/history/history_view';
 import { HomeBinding, HomePage } from '@/pages/home';
-import { searchRoute } from '@/pages/search/search_route';
-import { ShelfPage } from '@/pages/shelf/shelf_view';
-import { StoryBinding } from '@/pages/story/story_binding';
-import { StoryPage } from '@/pages/story/story_view';
-import { WebViewBinding } from '@/pages/webview/webview_binding';
-import { MyWebViewPage } from '@/pages/webview/webview_view';
 import { TabShellPage } from './tab_shell';
 
-/** The app's named routes; each page joins when it is built. Bindings get the run's services from here. */
-export class AppPages {
-  static routes(services: AppServices): readonly RouteDef[] {
-    return [
-      { name: '/app', page: () => <AppPage shell={TabShellPage} /> },
-      { name: '/home', page: () => <HomePage />, binding: new HomeBinding(services) },
-      { name: '/story', page: () => <StoryPage />, binding: new StoryBinding(services), keyed: true },
-      { name: '/search', ...searchRoute(services), keyed: true, transition: 'fade' },
-      { name: '/history', page: () => <HistoryPage /> },
-      { name: '/category', ...categoryRoute(services), keyed: true },
-      { name: '/shelf', page: () => <ShelfPage /> },
-      { name: '/webview', page: () => <MyWebViewPage />, binding: new WebViewBinding() },
-      { name: '/author', ...authorRoute(services), keyed: true },
-    ];
-  }
+/**
+ * The app's named routes; each page joins when it is built. Bindings get the run's services from here. Every page
+ * but the shell's comes with a chunk of its own, imported when the page is first opened, or before in idle time
+ * (`preloadPages`).
+ */
+export function routes(services: AppServices): readonly RouteDef[] {
+  return [
+    { name: '/app', page: () => <AppPage shell={TabShellPage} /> },
+    { name: '/home', page: () => <HomePage />, binding: new HomeBinding(services) },
+    {
+      name: '/story',
+      keyed: true,
+      load: () => import('./pages/story_route').then((page) => page.storyRoute(services)),
+    },
+    { name: '/history', load: () => import('./pages/history_route').then((page) => page.historyRoute(services)) },
+    { name: '/shelf', load: () => import('./pages/shelf_route').then((page) => page.shelfRoute(services)) },
+    { name: '/webview', load: () => import('./pages/webview_route').then((page) => page.webViewRoute(services)) },
+    {
+      name: '/search',
+      keyed: true,
+      transition: 'zoom',
+      load: () => import('./pages/search_route').then((page) => page.searchRoute(services)),
+    },
+    {
+      name: '/category',
+      keyed: true,
+      load: () => import('./pages/category_route').then((page) => page.categoryRoute(services)),
+    },
+    {
+      name: '/author',
+      keyed: true,
+      load: () => import('./pages/author_route').then((page) => page.authorRoute(services)),
+    },
+  ];
 }

@@ -5,12 +5,15 @@ import { HistoryBinding, type HistoryServices } from '@/pages/history/history_bi
 import { IndexBinding, type IndexServices } from '@/pages/index/index_binding';
 import { IndexPage, type IndexTabs } from '@/pages/index/index_view';
 import { ShelfBinding, type ShelfServices } from '@/pages/shelf/shelf_binding';
-import { ShelfPage } from '@/pages/shelf/shelf_view';
 import { ReadNote } from '@/pages/shelf/widgets/read_note';
 import { ShelfBottomBar } from '@/pages/shelf/widgets/shelf_setting_bar';
+import { ShelfTab } from './tab_views';
 
-/** The tabs as they join: the mine tab's page comes when it is built. */
-const TABS: IndexTabs = { pages: [HomePage, ShelfPage, undefined], bottomBar: ShelfBottomBar, cover: ReadNote };
+/**
+ * The tabs as they join: the mine tab's page comes when it is built. The bookshelf's view comes in a chunk of its
+ * own (`ShelfTab`).
+ */
+const TABS: IndexTabs = { pages: [HomePage, ShelfTab, undefined], bottomBar: ShelfBottomBar, cover: ReadNote };
 
 /** The tab shell with its tabs, the page the root page shows once consent exists. */
 export function TabShellPage() {

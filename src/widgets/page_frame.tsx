@@ -32,7 +32,8 @@ export const PageFrame = observer(function PageFrame({
 }: PageFrameProps) {
   const theme = useTheme();
   const navigator = useContext(NavigatorContext);
-  const back = onBack ?? (() => navigator?.back());
+  // the page's back interception decides first, as for the system back key
+  const back = onBack ?? (() => void navigator?.maybeBack());
   return (
     <div
       className="page-frame"

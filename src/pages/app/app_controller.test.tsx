@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator, Registry } from '@/framework';
 import { GlobalEvent } from '@/common/global_event/global_event';
@@ -110,7 +110,10 @@ describe('start without consent', () => {
     });
     expect(order).toEqual(['init, stored: false']);
     expect(JSON.parse(app.store.entries.get('CacheKey.setting') ?? '{}')).toMatchObject({ canIuseApp: true });
-    expect(screen.queryByText('同意并继续')).toBeNull();
+    // the dialog fades out
+    await waitFor(() => {
+      expect(screen.queryByText('同意并继续')).toBeNull();
+    });
     expect(app.registry.find(AppController).showIndex).toBe(true);
     expect(app.steps).toEqual(['shell controllers, consent stored: true']);
     expect(screen.getByTestId('shell-page')).toBeTruthy();

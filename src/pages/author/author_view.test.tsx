@@ -6,9 +6,9 @@ import { AuthorInfoModel, CategoryModel, StoryModel } from '@/model/story_model'
 import { Avatar, Formats, Thumbnail } from '@/model/user_model';
 import { apiOk, type ApiResult } from '@/services/api_service/api_result';
 import { viewScope } from '@/test/view_fixture';
-import type { AuthorServices } from './author_binding';
+import { AuthorBinding, type AuthorServices } from './author_binding';
+import { AuthorPage } from './author_view';
 import { APP_LOGO, authorAvatarSrc, AuthorController } from './author_controller';
-import { authorRoute } from './author_route';
 
 const stories = (count: number): StoryModel[] =>
   Array.from({ length: count }, (_, i) => StoryModel.fromJson(storyJson({ sid: `s${i + 1}`, title: `标题${i + 1}` })));
@@ -35,7 +35,9 @@ function openAuthors(answers: Record<string, ApiResult<AuthorInfoModel>>) {
   );
   const push = vi.spyOn(fixture.navigator, 'push');
   const services: AuthorServices = { api: { user: { getAuthorInfo } }, navigator: fixture.navigator };
-  fixture.navigator.setRoutes([{ name: '/author', ...authorRoute(services), keyed: true }]);
+  fixture.navigator.setRoutes([
+    { name: '/author', page: () => <AuthorPage />, binding: new AuthorBinding(services), keyed: true },
+  ]);
   fixture.renderNavigator();
   const open = async (uid?: string): Promise<AppRoute> => {
     void fixture.navigator.push('/author', uid === undefined ? {} : { author_uid: uid });

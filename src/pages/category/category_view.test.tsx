@@ -4,10 +4,10 @@ import type { AppRoute } from '@/framework';
 import { apiOk } from '@/services/api_service/api_result';
 import { installFakeIntersections } from '@/test/intersection_fixture';
 import { viewScope } from '@/test/view_fixture';
-import type { CategoryServices } from './category_binding';
+import { CategoryBinding, type CategoryServices } from './category_binding';
+import { CategoryPage } from './category_view';
 import { CategoryController } from './category_controller';
 import { categoryDepsFixture, flush, rankStory, type RankCall } from './category_fixture';
-import { categoryRoute } from './category_route';
 
 type Parts = ReturnType<typeof categoryDepsFixture>;
 
@@ -24,7 +24,9 @@ function openCategory(answer?: Parameters<typeof categoryDepsFixture>[0]) {
       },
     },
   };
-  fixture.navigator.setRoutes([{ name: '/category', ...categoryRoute(services), keyed: true }]);
+  fixture.navigator.setRoutes([
+    { name: '/category', page: () => <CategoryPage />, binding: new CategoryBinding(services), keyed: true },
+  ]);
   const push = async (query: Record<string, string> = {}): Promise<AppRoute> => {
     void fixture.navigator.push('/category', query);
     await act(flush);

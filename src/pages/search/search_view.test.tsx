@@ -7,8 +7,8 @@ import { viewScope } from '@/test/view_fixture';
 import { SearchBarController } from '@/widgets/search_bar';
 import { SearchPageController } from './search_controller';
 import { flush, searchFixture, story, type SearchFixture } from './search_fixture';
-import type { SearchServices } from './search_binding';
-import { searchRoute } from './search_route';
+import { SearchBinding, type SearchServices } from './search_binding';
+import { SearchPage } from './search_view';
 
 const HOT = apiOk({ hotKeywords: ['k1', 'k2', 'k3'], hotStories: [story('h1'), story('h2')] });
 
@@ -29,7 +29,9 @@ async function openSearch(options: Parameters<typeof searchFixture>[0] = {}) {
       },
     },
   };
-  fixture.navigator.setRoutes([{ name: '/search', ...searchRoute(services), keyed: true }]);
+  fixture.navigator.setRoutes([
+    { name: '/search', page: () => <SearchPage />, binding: new SearchBinding(services), keyed: true },
+  ]);
   void fixture.navigator.push('/search');
   fixture.renderNavigator();
   await act(flush);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/common/settings';
 import type { AppNavigator, Registry } from '@/framework';
@@ -94,7 +94,10 @@ describe('MyWebViewPage', () => {
     const first = registry.find(MyWebViewController);
     fireEvent.load(frame());
     back(navigator);
-    expect(screen.queryByTestId('webview-frame')).toBeNull();
+    // the page slides out, then goes
+    await waitFor(() => {
+      expect(screen.queryByTestId('webview-frame')).toBeNull();
+    });
     await disposed();
     expect(registry.isRegistered(MyWebViewController)).toBe(false);
     act(() => {
