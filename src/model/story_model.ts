@@ -74,6 +74,11 @@ export class StoryModel extends recordOf(STORY_FIELDS) {
   get scoreText(): string {
     return formatReal(this.score);
   }
+
+  /** The story as the story events name it. */
+  bookParams(): Record<'book_id' | 'book_name' | 'book_title' | 'score', string> {
+    return { book_id: this.sid, book_name: this.name, book_title: this.title, score: this.scoreText };
+  }
 }
 
 const AUTHOR_INFO_FIELDS = {

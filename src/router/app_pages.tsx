@@ -34,5 +34,21 @@ export function routes(services: AppServices): readonly RouteDef[] {
     { name: '/about', load: () => import('./pages/about_route').then((page) => page.aboutRoute(services)) },
     { name: '/feedback', load: () => import('./pages/feedback_route').then((page) => page.feedbackRoute(services)) },
     { name: '/help', load: () => import('./pages/help_route').then((page) => page.helpRoute(services)) },
+    {
+      name: '/search',
+      keyed: true,
+      transition: 'zoom',
+      load: () => import('./pages/search_route').then((page) => page.searchRoute(services)),
+    },
+    {
+      name: '/category',
+      keyed: true,
+      load: () => import('./pages/category_route').then((page) => page.categoryRoute(services)),
+    },
+    {
+      name: '/author',
+      keyed: true,
+      load: () => import('./pages/author_route').then((page) => page.authorRoute(services)),
+    },
   ];
 }

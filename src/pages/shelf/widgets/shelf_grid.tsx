@@ -1,18 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import { rpx } from '@/framework';
 import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
-import type { StoryModel } from '@/model/story_model';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
+import { useBuildKey } from '@/widgets/build_key';
 import type { ShelfController } from '../shelf_controller';
 import { EmptyShelf, StoryItem } from './story_item';
-
-let gridBuilds = 0;
-
-/** A new build id whenever the shelf was written, the ad flag or the palette changed; unique in the run. */
-function useGridBuild(stories: readonly StoryModel[], showAd: boolean, theme: AppThemeData): string {
-  return useMemo(() => `${++gridBuilds}:${stories.length}:${showAd}:${theme.isDark}`, [stories, showAd, theme]);
-}
 
 /**
  * The collected stories as a grid. Each build of the grid gives its tiles new exposure keys (and new detectors), so
@@ -27,7 +19,8 @@ export const Shelf = observer(function Shelf({
 }) {
   const { state } = controller;
   const stories = state.gridStories;
-  const build = useGridBuild(stories, state.showAd, theme);
+  // a new build whenever the shelf was written, the ad flag or the palette changed
+  const build = useBuildKey([stories, state.showAd, theme]);
   const adTile = state.showAd && controller.nativeAd !== null ? controller.nativeAd.getWidget(theme) : null;
   if (adTile === null && stories.length === 0) {
     return (

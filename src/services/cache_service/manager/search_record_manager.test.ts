@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
 import { CacheKey, CacheService } from '../cache_services';
@@ -22,6 +23,19 @@ describe('SearchRecordManager', () => {
     await searchRecord.clearCache();
     expect(searchRecord.records).toEqual([]);
     expect(store.entries.has(CacheKey.searchRecord)).toBe(false);
+  });
+
+  it('lets observers follow every add and clear', async () => {
+    const { searchRecord } = await start();
+    const seen: string[][] = [];
+    const stop = autorun(() => {
+      seen.push([...searchRecord.records]);
+    });
+    searchRecord.add('a');
+    searchRecord.add('a');
+    void searchRecord.clearCache();
+    stop();
+    expect(seen).toEqual([[], ['a'], []]);
   });
 
   it.each<[string, string[]]>([
