@@ -121,12 +121,12 @@ test('the seventh request of a day opens the puzzle first; solving it sends the 
 
   // measured once the dialog has finished opening
   await page
-    .getByTestId('verity-dialog')
+    .getByTestId('verify-dialog')
     .evaluate((dialog) =>
       Promise.all((dialog.closest('.route-overlay-body') ?? dialog).getAnimations().map((a) => a.finished)),
     );
-  const icon = await page.getByTestId('verity-icon').boundingBox();
-  const target = await page.getByTestId('verity-target').boundingBox();
+  const icon = await page.getByTestId('verify-icon').boundingBox();
+  const target = await page.getByTestId('verify-target').boundingBox();
   if (!icon || !target) throw new Error('the puzzle is not laid out');
   const from = { x: icon.x + icon.width / 2, y: icon.y + icon.height / 2 };
   const to = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
@@ -135,10 +135,10 @@ test('the seventh request of a day opens the puzzle first; solving it sends the 
   await page.mouse.move(to.x, to.y, { steps: 12 });
   // the match is judged before each movement: one more inside
   await page.mouse.move(to.x + 2, to.y, { steps: 1 });
-  await expect(page.getByTestId('verity-target')).toHaveAttribute('data-matched', 'true');
+  await expect(page.getByTestId('verify-target')).toHaveAttribute('data-matched', 'true');
   await page.mouse.up();
 
-  await expect(page.getByTestId('verity-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('verify-dialog')).toHaveCount(0);
   const sent = await waitForRequest('/api/v1/user/sendSMSCode');
   expect(sent.body).toMatchObject({ phone: PHONE, type: 'login' });
   await expect(page.getByText('短信已发送至: +86 138 0013 8000')).toBeVisible();
@@ -152,9 +152,9 @@ test('a tap outside the puzzle closes it and sends nothing', async ({ page }) =>
   await typePhone(page);
   await page.getByTestId('agree-tick').click();
   await page.getByTestId('send-button').click();
-  await expect(page.getByTestId('verity-dialog')).toBeVisible();
+  await expect(page.getByTestId('verify-dialog')).toBeVisible();
   await page.mouse.click(10, 10);
-  await expect(page.getByTestId('verity-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('verify-dialog')).toHaveCount(0);
   await expect(page.getByTestId('send-button')).toHaveText('发送验证码');
   expect(await apiRequests('/api/v1/user/sendSMSCode')).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPageVisistEvent } from '@/common/global_event/events';
+import { AppPageVisitEvent } from '@/common/global_event/events';
 import { GlobalEvent } from '@/common/global_event/global_event';
 import { registry } from '@/framework';
 import type { JsonMap } from '@/model/json_reader';
@@ -340,10 +340,10 @@ describe('CloudLogServiceUtils.init', () => {
   it('writes a page view for each page start but the reader, with the start query', async () => {
     const { log, urls, events } = fixture();
     log.init();
-    events.add(new AppPageVisistEvent('end', 'home'));
-    events.add(new AppPageVisistEvent('start', 'search'));
-    events.add(new AppPageVisistEvent('start', 'story', { sid: 's1', entry: 'feed' }));
-    events.add(new AppPageVisistEvent('start', 'category', { type: '全部' }));
+    events.add(new AppPageVisitEvent('end', 'home'));
+    events.add(new AppPageVisitEvent('start', 'search'));
+    events.add(new AppPageVisitEvent('start', 'story', { sid: 's1', entry: 'feed' }));
+    events.add(new AppPageVisitEvent('start', 'category', { type: '全部' }));
     await settled();
     await settled();
     const views = urls.slice(1).map((u) => {

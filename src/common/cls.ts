@@ -1,7 +1,7 @@
 // The cloud-log uploader: every analytics record of the app, with the common fields of the user, the app and the
 // device, one GET per record to the log service's web tracking, mirrored to Umeng unless told otherwise.
 import { debugLog, type DebugLog } from '@/common/debug_log';
-import { AppPageVisistEvent } from '@/common/global_event/events';
+import { AppPageVisitEvent } from '@/common/global_event/events';
 import { GlobalEvent } from '@/common/global_event/global_event';
 import { settings, type Settings } from '@/common/settings';
 import { UmLog } from '@/common/umeng';
@@ -197,13 +197,13 @@ export class CloudLogServiceUtils {
     this.listening = true;
     this.deps
       .events()
-      .on(AppPageVisistEvent)
+      .on(AppPageVisitEvent)
       .listen((event) => {
         this.onPageVisit(event);
       });
   }
 
-  private onPageVisit(event: AppPageVisistEvent): void {
+  private onPageVisit(event: AppPageVisitEvent): void {
     if (event.type === 'end') {
       this.deps.debug(`[CLSLog: onPageEnd]: ${event.name}, ${queryText(event.query)}`);
       return;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { NotificationPermissionStatus } from '@/platform/notifications';
 import { PermissionManager } from './permission';
 
-describe('PermissionManager.checkeNotificationPermission', () => {
+describe('PermissionManager.checkNotificationPermission', () => {
   it.each<[string, () => Promise<NotificationPermissionStatus | null>, boolean, string[]]>([
     ['granted', () => Promise.resolve('granted'), true, ['[ PermissionManager ] 用户已开启通知权限']],
     ['denied', () => Promise.resolve('denied'), false, ['[ PermissionManager ] 用户拒绝通知权限']],
@@ -23,7 +23,7 @@ describe('PermissionManager.checkeNotificationPermission', () => {
   ])('%s', async (_, request, granted, lines) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const manager = new PermissionManager({ request });
-    await expect(manager.checkeNotificationPermission()).resolves.toBe(granted);
+    await expect(manager.checkNotificationPermission()).resolves.toBe(granted);
     expect(log.mock.calls.map((call) => call[0] as unknown)).toEqual(lines);
   });
 });

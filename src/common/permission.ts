@@ -25,7 +25,7 @@ export class PermissionManager {
   }
 
   /** Run at every start of the shell. */
-  checkeNotificationPermission(): Promise<boolean> {
+  checkNotificationPermission(): Promise<boolean> {
     return this.requestNotificationPermissions();
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPageVisistEvent } from '@/common/global_event/events';
+import { AppPageVisitEvent } from '@/common/global_event/events';
 import { GlobalEvent } from '@/common/global_event/global_event';
 import type { JsonMap } from '@/model/json_reader';
 import { getVisitUserInfo, UserModel } from '@/model/user_model';
@@ -62,8 +62,8 @@ describe('UmLog.init', () => {
   it('reports page starts and ends by name', async () => {
     const { umeng, events } = newUmLog();
     umeng.init();
-    events.add(new AppPageVisistEvent('end', 'home'));
-    events.add(new AppPageVisistEvent('start', 'story', { sid: 's1', entry: 'feed' }));
+    events.add(new AppPageVisitEvent('end', 'home'));
+    events.add(new AppPageVisitEvent('start', 'story', { sid: 's1', entry: 'feed' }));
     await settled();
     const pages = platformCalls('UmengAnalytics').slice(2);
     expect(pages.map((c) => [c.method, c.args[0]])).toEqual([
@@ -77,7 +77,7 @@ describe('UmLog.init', () => {
     const events = new GlobalEvent();
     const umeng = new UmLog({ settings: () => ({ umengAppKey: 'k', channel: 'c' }), events: () => events });
     umeng.init();
-    events.add(new AppPageVisistEvent('start', 'story'));
+    events.add(new AppPageVisitEvent('start', 'story'));
     await settled();
     expect(platformCalls('UmengAnalytics').map((c) => c.method)).toEqual([
       'setPageCollectionManual',

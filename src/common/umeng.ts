@@ -1,7 +1,7 @@
 // The Umeng wrapper: events and page visits to the analytics SDK, each event with six properties of the user, the
 // device and the app. Events that come before those properties are known wait in a queue.
 import { debugLog, type DebugLog } from '@/common/debug_log';
-import { AppPageVisistEvent } from '@/common/global_event/events';
+import { AppPageVisitEvent } from '@/common/global_event/events';
 import { GlobalEvent } from '@/common/global_event/global_event';
 import { settings, type Settings } from '@/common/settings';
 import { find } from '@/framework';
@@ -128,7 +128,7 @@ export class UmLog {
     if (this.listening) return;
     this.listening = true;
     this.events()
-      .on(AppPageVisistEvent)
+      .on(AppPageVisitEvent)
       .listen((event) => {
         this.onPageVisit(event);
       });
@@ -159,7 +159,7 @@ export class UmLog {
     this.call('onEvent', () => this.plugin.onEvent({ eventId: name, attributes }));
   }
 
-  private onPageVisit(event: AppPageVisistEvent): void {
+  private onPageVisit(event: AppPageVisitEvent): void {
     const viewName = event.name;
     if (event.type === 'start') {
       this.debug(`[UmLog: onPageStart]: ${viewName}`);

@@ -23,6 +23,7 @@ function readBrightness(json: JsonMap): AppThemeBrightness {
 
 const SETTING_FIELDS = {
   /** Consent given in the consent dialog. */
+  // the store's spelling of the consent flag
   canIuseApp: field.optBool,
   notifyEnable: field.optBool,
   fontSize: field.int,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from './json_reader';
 import { storyJson } from './story_fixture';
-import { AuthorInfoModel, emtpyStoryJson, StoryModel, ThumbnailImgModel } from './story_model';
+import { AuthorInfoModel, emptyStoryJson, StoryModel, ThumbnailImgModel } from './story_model';
 
 const STORY_KEYS = [
   'sid',
@@ -116,9 +116,9 @@ describe('StoryModel', () => {
   });
 });
 
-describe('emtpyStoryJson', () => {
+describe('emptyStoryJson', () => {
   it('reads as an empty story with an empty guide, no categories and score 0', () => {
-    const story = StoryModel.fromJson(emtpyStoryJson);
+    const story = StoryModel.fromJson(emptyStoryJson);
     expect(story.sid).toBe('');
     expect(story.guide?.url).toBe('');
     expect(story.cover.thumbnail.width).toBe(0);
@@ -129,10 +129,10 @@ describe('emtpyStoryJson', () => {
   });
 
   it('gives independent stories, so changing one placeholder story leaves the next one empty', () => {
-    const first = StoryModel.fromJson(emtpyStoryJson);
+    const first = StoryModel.fromJson(emptyStoryJson);
     first.keywords?.push('x');
     if (first.guide) first.guide.thumbnail.url = 'changed';
-    const second = StoryModel.fromJson(emtpyStoryJson);
+    const second = StoryModel.fromJson(emptyStoryJson);
     expect(second.keywords).toEqual([]);
     expect(second.guide?.thumbnail.url).toBe('');
   });

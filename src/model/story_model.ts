@@ -108,7 +108,7 @@ function deepFreeze<T>(value: T): T {
 const placeholderCover = emptyCover();
 
 /** The placeholder story shown before data arrives; read it with `StoryModel.fromJson`. */
-export const emtpyStoryJson: Readonly<JsonMap> = deepFreeze({
+export const emptyStoryJson: Readonly<JsonMap> = deepFreeze({
   sid: '',
   name: '',
   author: { uid: '', username: '' },

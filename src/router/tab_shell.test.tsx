@@ -50,7 +50,7 @@ async function shellServices(registry: Registry): Promise<TabShellServices> {
     overlay: new Overlay(),
     umLog: { initCommonProperties: () => undefined } as unknown as TabShellServices['umLog'],
     permission: {
-      checkeNotificationPermission: () => Promise.resolve(false),
+      checkNotificationPermission: () => Promise.resolve(false),
     } as unknown as TabShellServices['permission'],
     shelf: new ShelfService({
       shelf: cache.shelf,

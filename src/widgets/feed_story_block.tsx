@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { argb, withOpacity } from '@/framework';
 import type { CategoryModel, ThumbnailImgModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
-import { readPvFormatter } from '@/utils/formmat';
-import { OnceVisibilityDector } from './once_visibility_dector';
+import { readPvFormatter } from '@/utils/format';
+import { OnceVisibilityDetector } from './once_visibility_detector';
 import { StoryPicture } from './story_picture';
 import { TagWidgets } from './tag_widgets';
 import './feed_story_block.css';
@@ -42,7 +42,7 @@ export const FeedStoryBlock = observer(function FeedStoryBlock(props: FeedStoryB
   const theme = useTheme();
   const { guide } = props;
   return (
-    <OnceVisibilityDector
+    <OnceVisibilityDetector
       onceKey={props.bookId}
       visibleFraction={1}
       onVisible={() => {
@@ -101,6 +101,6 @@ export const FeedStoryBlock = observer(function FeedStoryBlock(props: FeedStoryB
           )}
         </div>
       </div>
-    </OnceVisibilityDector>
+    </OnceVisibilityDetector>
   );
 });

@@ -47,13 +47,13 @@ export class AppTabChangeEvent {
   ) {}
 }
 
-export const AppPageVisistEventType = { start: 'start', end: 'end' } as const;
-export type AppPageVisistEventType = (typeof AppPageVisistEventType)[keyof typeof AppPageVisistEventType];
+export const AppPageVisitEventType = { start: 'start', end: 'end' } as const;
+export type AppPageVisitEventType = (typeof AppPageVisitEventType)[keyof typeof AppPageVisitEventType];
 
-export class AppPageVisistEvent {
+export class AppPageVisitEvent {
   /** `query` is present only on a start derived from a route push. */
   constructor(
-    readonly type: AppPageVisistEventType,
+    readonly type: AppPageVisitEventType,
     readonly name: string,
     readonly query: Readonly<Record<string, string>> | null = null,
   ) {}

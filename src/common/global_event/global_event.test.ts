@@ -3,7 +3,7 @@ import type { AppRoute } from '@/framework/navigator';
 import { getVisitUserInfo } from '@/model/user_model';
 import {
   AppLifecycleChangeEvent,
-  AppPageVisistEvent,
+  AppPageVisitEvent,
   AppRoutePopEvent,
   AppRoutePushEvent,
   AppRouteRemoveEvent,
@@ -68,9 +68,9 @@ describe('GlobalEvent subscription', () => {
 describe('GlobalEvent delivery', () => {
   it('delivers after the firing code has finished, in firing order', async () => {
     const bus = new GlobalEvent();
-    const { received } = collect(bus, AppPageVisistEvent);
-    const end = new AppPageVisistEvent('end', 'home');
-    const start = new AppPageVisistEvent('start', 'story', { sid: '1' });
+    const { received } = collect(bus, AppPageVisitEvent);
+    const end = new AppPageVisitEvent('end', 'home');
+    const start = new AppPageVisitEvent('start', 'story', { sid: '1' });
     bus.add(end);
     bus.add(start);
     expect(received).toEqual([]);
@@ -113,18 +113,18 @@ describe('GlobalEvent delivery', () => {
 
   it('does not deliver to a listener subscribed after the fire, even before delivery', async () => {
     const bus = new GlobalEvent();
-    bus.add(new AppPageVisistEvent('start', 'home'));
-    const late = collect(bus, AppPageVisistEvent);
+    bus.add(new AppPageVisitEvent('start', 'home'));
+    const late = collect(bus, AppPageVisitEvent);
     await delivered();
     expect(late.received).toEqual([]);
   });
 
   it('stops delivering once cancelled, including events already fired', async () => {
     const bus = new GlobalEvent();
-    const { received, subscription } = collect(bus, AppPageVisistEvent);
-    bus.add(new AppPageVisistEvent('start', 'home'));
+    const { received, subscription } = collect(bus, AppPageVisitEvent);
+    bus.add(new AppPageVisitEvent('start', 'home'));
     subscription.cancel();
-    bus.add(new AppPageVisistEvent('end', 'home'));
+    bus.add(new AppPageVisitEvent('end', 'home'));
     await delivered();
     expect(received).toEqual([]);
   });

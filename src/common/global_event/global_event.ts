@@ -1,7 +1,7 @@
 import { debugLog, type DebugLog } from '@/common/debug_log';
 import {
   AppLifecycleChangeEvent,
-  AppPageVisistEvent,
+  AppPageVisitEvent,
   AppRoutePopEvent,
   AppRoutePushEvent,
   AppRouteRemoveEvent,
@@ -31,7 +31,7 @@ export const REGISTERED_EVENT_TYPES: readonly EventType<object>[] = [
   AppRouteReplaceEvent,
   UserVipChangeEvent,
   AppTabChangeEvent,
-  AppPageVisistEvent,
+  AppPageVisitEvent,
   UserInfoChangeEvent,
   ATBannerEvent,
   ATDownloadEvent,

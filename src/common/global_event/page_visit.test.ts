@@ -3,7 +3,7 @@ import { AppNavigator, Registry } from '@/framework';
 import type { AppRoute } from '@/framework/navigator';
 import {
   AppLifecycleChangeEvent,
-  AppPageVisistEvent,
+  AppPageVisitEvent,
   AppRoutePopEvent,
   AppRouteRemoveEvent,
   AppRouteReplaceEvent,
@@ -36,7 +36,7 @@ function harness() {
   ]);
   navigator.addObserver(navigatorObserver(events));
   const seen: string[] = [];
-  events.on(AppPageVisistEvent).listen((event) => {
+  events.on(AppPageVisitEvent).listen((event) => {
     const query = event.query === null ? '' : ` ${JSON.stringify(event.query)}`;
     seen.push(`${event.type} ${event.name}${query}`);
   });

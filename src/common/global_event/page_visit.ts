@@ -1,8 +1,8 @@
 import type { AppRoute } from '@/framework/navigator';
 import {
   AppLifecycleChangeEvent,
-  AppPageVisistEvent,
-  AppPageVisistEventType,
+  AppPageVisitEvent,
+  AppPageVisitEventType,
   AppRoutePopEvent,
   AppRoutePushEvent,
   AppTabChangeEvent,
@@ -69,7 +69,7 @@ export class PageVisitDerivation {
   private onPush({ route, previousRoute }: AppRoutePushEvent): void {
     if (previousRoute) this.end(getPageName(previousRoute, this.tabName));
     const name = getPageName(route, this.tabName);
-    this.emit(AppPageVisistEventType.start, name, getPageQuery(route));
+    this.emit(AppPageVisitEventType.start, name, getPageQuery(route));
     this.currentPage = name;
   }
 
@@ -81,28 +81,28 @@ export class PageVisitDerivation {
       return;
     }
     const shown = getPageName(previousRoute, this.tabName);
-    this.emit(AppPageVisistEventType.start, shown);
+    this.emit(AppPageVisitEventType.start, shown);
     this.currentPage = shown;
   }
 
   private onTabChange({ name, previousName }: AppTabChangeEvent): void {
     this.end(previousName);
-    this.emit(AppPageVisistEventType.start, name);
+    this.emit(AppPageVisitEventType.start, name);
     this.tabName = name;
     this.currentPage = name;
   }
 
   private onLifecycle({ state }: AppLifecycleChangeEvent): void {
     if (state === 'paused' || state === 'detached') this.end(this.currentPage);
-    else if (state === 'resumed') this.emit(AppPageVisistEventType.start, this.currentPage);
+    else if (state === 'resumed') this.emit(AppPageVisitEventType.start, this.currentPage);
   }
 
   private end(name: string): void {
-    this.emit(AppPageVisistEventType.end, name);
+    this.emit(AppPageVisitEventType.end, name);
   }
 
-  private emit(type: AppPageVisistEventType, name: string, query?: Record<string, string>): void {
+  private emit(type: AppPageVisitEventType, name: string, query?: Record<string, string>): void {
     // derived events carry no console line of their own
-    this.events.add(new AppPageVisistEvent(type, name, query ?? null));
+    this.events.add(new AppPageVisitEvent(type, name, query ?? null));
   }
 }

@@ -126,7 +126,7 @@ describe('HistoryController', () => {
     const newer = visit('A', new Date(2024, 2, 5, 9));
     const h = await start([older, newer]);
     h.controller.toggleSetting();
-    h.controller.setSelecte(shownIds(groupHistories(h.state.records, NOW)));
+    h.controller.setSelected(shownIds(groupHistories(h.state.records, NOW)));
     h.controller.delete();
     expect(storedIds(h.store)).toEqual([older.id]);
   });

@@ -5,7 +5,7 @@ import type { HistoryManager } from '@/services/cache_service/manager/history_ma
 import type { HistoryState } from './history_model';
 
 export interface HistoryDeps {
-  history: Pick<HistoryManager, 'removeHistorires'>;
+  history: Pick<HistoryManager, 'removeHistories'>;
   push: (name: string, query?: QueryInput) => void;
   back: () => void;
 }
@@ -20,7 +20,7 @@ export class HistoryController extends Controller {
     makeObservable(this, {
       toggleSetting: action,
       toggleSelect: action,
-      setSelecte: action,
+      setSelected: action,
       delete: action,
     });
   }
@@ -33,13 +33,13 @@ export class HistoryController extends Controller {
     this.state.toggleSelected(id);
   }
 
-  setSelecte(ids: string[]): void {
+  setSelected(ids: string[]): void {
     this.state.setSelectedIds(ids);
   }
 
   /** Removes the selected records and ends the mode; no confirmation. */
   delete(): void {
-    this.deps.history.removeHistorires([...this.state.selectedIds]);
+    this.deps.history.removeHistories([...this.state.selectedIds]);
     this.state.setSelectedIds([]);
     this.state.setManaging(false);
   }

@@ -1,5 +1,5 @@
 import type { HistoryModel } from '@/model/history_model';
-import { historyDateFormatter } from '@/utils/formmat';
+import { historyDateFormatter } from '@/utils/format';
 
 /** One day section of the history page; made at every build, never stored. */
 export interface HistoryDayMap {

@@ -74,7 +74,7 @@ export const HistoryPage = observer(function HistoryPage() {
             allSelected={allSelected}
             theme={theme}
             onTap={() => {
-              controller.setSelecte(allSelected ? [] : shownIds(groups));
+              controller.setSelected(allSelected ? [] : shownIds(groups));
             }}
           />
           <DeletePill

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { MiniRank } from '@/model/mini_rank';
-import { StoryModel, emtpyStoryJson } from '@/model/story_model';
+import { StoryModel, emptyStoryJson } from '@/model/story_model';
 
 /** A feed entry: a story card, or the place of an ad in the ad build. */
 export type FeedDataType = 'story' | 'ad';
@@ -55,7 +55,7 @@ const emptyMiniRank = (): MiniRank => new MiniRank({ hot: [], latest: [], rise: 
 /** What the home tab shows; written only by `HomeController`. */
 export class HomeState {
   /** Starts with one empty story, hidden by the skeleton until the first load. */
-  todayStories: StoryModel[] = [StoryModel.fromJson({ ...emtpyStoryJson })];
+  todayStories: StoryModel[] = [StoryModel.fromJson({ ...emptyStoryJson })];
   miniRank: MiniRank = emptyMiniRank();
   feed: FeedData[] = [];
   /** The last batch brought no new story. */

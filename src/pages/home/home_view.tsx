@@ -16,6 +16,7 @@ import { TodayReadBlocks } from './widgets/today_read_blocks';
 import './home_view.css';
 
 const HEADER_BG_IMAGE = 'assets/images/mine/bg_mine.png';
+// the asset's own spelling of its file name
 const SLOGAN_IMAGE = 'assets/images/home/slogn.png';
 /** Where the content starts below the top inset, in design units. */
 const CONTENT_TOP = 147;

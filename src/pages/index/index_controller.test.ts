@@ -83,7 +83,7 @@ async function shell(options: { signedIn?: UserModel; notify?: boolean } = {}) {
   const common: UserModel[] = [];
   const lifecycle = new FakeLifecycle();
   const info = new AppInfo({ env: 'daily', channel: 'c', adChannelName: '', isAdApp: false, storeChannelName: 's' });
-  const permission = { checkeNotificationPermission: vi.fn(() => Promise.resolve(options.notify ?? false)) };
+  const permission = { checkNotificationPermission: vi.fn(() => Promise.resolve(options.notify ?? false)) };
   const deps: IndexDeps = {
     users,
     settings: cache.setting,
@@ -156,7 +156,7 @@ describe('IndexController at the start of the shell', () => {
 
   it.each([true, false])('stores the notification answer %s, asked at this start', async (granted) => {
     const app = await shell({ notify: granted });
-    expect(app.permission.checkeNotificationPermission).toHaveBeenCalledTimes(1);
+    expect(app.permission.checkNotificationPermission).toHaveBeenCalledTimes(1);
     expect(app.cache.setting.setting.notifyEnable).toBe(granted);
     expect(app.store.json('CacheKey.setting')).toMatchObject({ notifyEnable: granted });
   });

@@ -17,7 +17,7 @@ export interface IndexDeps {
   settings: Pick<SettingManager, 'updateSetting'>;
   appInfo: () => Pick<AppInfo, 'deviceInfo' | 'packageInfo'>;
   umeng: Pick<UmLog, 'initCommonProperties'>;
-  permission: Pick<PermissionManager, 'checkeNotificationPermission'>;
+  permission: Pick<PermissionManager, 'checkNotificationPermission'>;
   events: { fire(event: object): void };
   push: (name: string, query?: QueryInput) => void;
   toast: (text: string) => void;
@@ -75,7 +75,7 @@ export class IndexController extends Controller {
 
   /** Asks for the notification permission at every start of the shell and stores the answer. */
   async initSetting(): Promise<void> {
-    const granted = await this.deps.permission.checkeNotificationPermission();
+    const granted = await this.deps.permission.checkNotificationPermission();
     this.deps.settings.updateSetting(SettingKey.notify, granted);
   }
 

@@ -31,7 +31,7 @@ function deps(): IndexDeps {
     appInfo: () =>
       new AppInfo({ env: 'daily', channel: 'c', adChannelName: '', isAdApp: false, storeChannelName: 's' }),
     umeng: { initCommonProperties: () => undefined },
-    permission: { checkeNotificationPermission: () => Promise.resolve(false) },
+    permission: { checkNotificationPermission: () => Promise.resolve(false) },
     events: new GlobalEvent(),
     push: () => undefined,
     toast: () => undefined,

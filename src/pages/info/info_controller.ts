@@ -79,7 +79,7 @@ export class InfoController extends Controller {
     this.state.setUserName(name);
   }
 
-  async selecteAvatar(): Promise<void> {
+  async selectAvatar(): Promise<void> {
     const source = await this.deps.sheet<PhotoSource>({
       title: '修改头像',
       actions: [
@@ -91,7 +91,7 @@ export class InfoController extends Controller {
     if (source !== undefined) await this.selectImage(source);
   }
 
-  async selecteGender(): Promise<void> {
+  async selectGender(): Promise<void> {
     const sex = await this.deps.sheet<number>({
       title: '修改性别',
       actions: [

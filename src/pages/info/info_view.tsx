@@ -80,7 +80,7 @@ export const InfoPage = observer(function InfoPage() {
             height={180}
             theme={theme}
             onTap={() => {
-              void controller.selecteAvatar();
+              void controller.selectAvatar();
             }}
           >
             <span style={end}>
@@ -117,7 +117,7 @@ export const InfoPage = observer(function InfoPage() {
             height={110}
             theme={theme}
             onTap={() => {
-              void controller.selecteGender();
+              void controller.selectGender();
             }}
           >
             <span style={{ ...end, justifyContent: 'space-between' }}>

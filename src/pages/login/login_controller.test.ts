@@ -29,7 +29,7 @@ function setup(options: Setup = {}) {
   const login = vi.fn(() => Promise.resolve(options.login ?? apiFailure(500, '登录失败，请重试')));
   const sheets = {
     openAgreement: vi.fn(),
-    openVerity: vi.fn(() => Promise.resolve(options.puzzle ?? false)),
+    openVerify: vi.fn(() => Promise.resolve(options.puzzle ?? false)),
     openPinCode: vi.fn(),
     isSheetOpen: vi.fn(() => true),
     closeTop: vi.fn(),
@@ -37,7 +37,7 @@ function setup(options: Setup = {}) {
   const deps = {
     userApi: { sendSMSCode, login },
     counter: {
-      verityCheck: () => count <= 5,
+      verifyCheck: () => count <= 5,
       setSMSCodeSendCnt: vi.fn(() => {
         count += 1;
       }),
@@ -100,7 +100,7 @@ describe('LoginController.sendSMSCode', () => {
       name: 'six sent today and the puzzle solved',
       setup: { sentToday: 6, puzzle: true },
       toast: null,
-      sheet: 'verity+pin',
+      sheet: 'verify+pin',
       sent: true,
       count: 7,
     },
@@ -108,7 +108,7 @@ describe('LoginController.sendSMSCode', () => {
       name: 'six sent today and the puzzle closed without a match',
       setup: { sentToday: 6, puzzle: false },
       toast: null,
-      sheet: 'verity',
+      sheet: 'verify',
       sent: false,
       count: 6,
     },
@@ -126,7 +126,7 @@ describe('LoginController.sendSMSCode', () => {
     await tapSend();
     const opened = [
       sheets.openAgreement.mock.calls.length > 0 && 'agreement',
-      sheets.openVerity.mock.calls.length > 0 && 'verity',
+      sheets.openVerify.mock.calls.length > 0 && 'verify',
       sheets.openPinCode.mock.calls.length > 0 && 'pin',
     ].filter(Boolean);
     expect(opened.length > 0 ? opened.join('+') : null).toBe(row.sheet);

@@ -17,7 +17,7 @@ export interface LoginSheets {
   /** The agreement sheet; a tap outside closes it. */
   openAgreement(): void;
   /** The drag puzzle; true only when it was solved. */
-  openVerity(): Promise<boolean>;
+  openVerify(): Promise<boolean>;
   /** The code sheet; a tap outside does not close it. */
   openPinCode(phoneLabel: string): void;
   isSheetOpen(): boolean;
@@ -30,7 +30,7 @@ export interface LoginDeps {
     login(phone: string, code: string): Promise<ApiResult<UserApiResponse>>;
   };
   /** The day's count of sent codes. */
-  counter: { verityCheck(): boolean; setSMSCodeSendCnt(): void };
+  counter: { verifyCheck(): boolean; setSMSCodeSendCnt(): void };
   account: { login(user: UserModel): void };
   push: (name: string, query?: Record<string, string>) => void;
   toast: (text: string) => void;
@@ -74,8 +74,8 @@ export class LoginController extends Controller {
       this.sheets.openAgreement();
       return;
     }
-    if (!deps.counter.verityCheck()) {
-      const passed = await this.sheets.openVerity();
+    if (!deps.counter.verifyCheck()) {
+      const passed = await this.sheets.openVerify();
       if (!passed) {
         state.setSending(false);
         return;

@@ -3,7 +3,7 @@ import { haptics } from '@/platform/haptics';
 import type { LoginController, LoginSheets } from './login_controller';
 import { LoginAgreeDialog } from './widgets/login_agree_dialog';
 import { PinCodeWidget } from './widgets/pin_code_widget';
-import { VerityDialog } from './widgets/verity_dialog';
+import { VerifyDialog } from './widgets/verify_dialog';
 
 /** The sign-in page's sheets and puzzle as entries of the navigator's stack. */
 export function loginSheets(navigator: AppNavigator, controller: LoginController): LoginSheets {
@@ -11,10 +11,10 @@ export function loginSheets(navigator: AppNavigator, controller: LoginController
     openAgreement: () => {
       void navigator.bottomSheet(() => <LoginAgreeDialog controller={controller} />);
     },
-    openVerity: async () => {
+    openVerify: async () => {
       const passed = await navigator.dialog<boolean>(
         (close) => (
-          <VerityDialog
+          <VerifyDialog
             impact={() => {
               haptics().impactMedium();
             }}

@@ -100,7 +100,7 @@ describe('ShelfController management mode', () => {
     ['all plus a stale id', ['s1', 's2', 's3', 'gone'], true],
   ])('with %s selected, all selected is %s', async (_what, ids, all) => {
     const h = await start(shelfSeed('s1', 's2', 's3'));
-    h.controller.setSelecte(ids);
+    h.controller.setSelected(ids);
     expect(h.controller.allSelected).toBe(all);
   });
 
@@ -112,7 +112,7 @@ describe('ShelfController management mode', () => {
   it('deletes the selection, ends the mode and reports the ids to the backend once', async () => {
     const h = await start(shelfSeed('s1', 's2', 's3'));
     h.controller.toggleSetting();
-    h.controller.setSelecte(['s1', 's2']);
+    h.controller.setSelected(['s1', 's2']);
     h.controller.delete();
 
     expect(h.state.stories.map((s) => s.sid)).toEqual(['s3']);
@@ -127,7 +127,7 @@ describe('ShelfController management mode', () => {
     const h = await start(shelfSeed('s1'));
     h.favoriteStories.mockResolvedValueOnce(NO_ANSWER);
     h.controller.toggleSetting();
-    h.controller.setSelecte(['s1']);
+    h.controller.setSelected(['s1']);
     h.controller.delete();
     await Promise.resolve();
     expect(h.state.stories).toEqual([]);
@@ -221,7 +221,7 @@ describe('ShelfController continue-reading note', () => {
   it('closes the note when the management mode deletes the whole shelf', async () => {
     const h = await start(noteSeed(null, 'A'));
     h.controller.toggleSetting();
-    h.controller.setSelecte(['A']);
+    h.controller.setSelected(['A']);
     h.controller.delete();
     expect(h.state.showReadNote).toBe(false);
     vi.advanceTimersByTime(6000);

@@ -49,7 +49,7 @@ export class ShelfController extends Controller {
     makeObservable(this, {
       toggleSetting: action,
       toggleSelect: action,
-      setSelecte: action,
+      setSelected: action,
       delete: action,
     });
   }
@@ -132,7 +132,7 @@ export class ShelfController extends Controller {
     this.state.toggleSelected(sid);
   }
 
-  setSelecte(ids: string[]): void {
+  setSelected(ids: string[]): void {
     this.state.setSelectedIds(ids);
   }
 

@@ -1,6 +1,6 @@
 import { action, isObservableProp, makeObservable, observable, observableRef } from 'mobx';
 import { nanoid } from 'nanoid';
-import { emtpyStoryJson, StoryModel } from '@/model/story_model';
+import { emptyStoryJson, StoryModel } from '@/model/story_model';
 import { ReadingSegments } from './reading_segments';
 
 /** The article loads the locked paragraphs into the shown story itself: views follow that field. */
@@ -37,7 +37,7 @@ export class StoryState {
   readRate = 0;
 
   /** The placeholder until the story is there. */
-  story: StoryModel = observeStory(StoryModel.fromJson(structuredClone(emtpyStoryJson)));
+  story: StoryModel = observeStory(StoryModel.fromJson(structuredClone(emptyStoryJson)));
 
   constructor(isAdApp: boolean, now: Date = new Date()) {
     this.barVisible = !isAdApp;

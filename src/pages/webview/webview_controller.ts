@@ -2,7 +2,7 @@ import { settings } from '@/common/settings';
 import { Controller } from '@/framework';
 import { allowedWebAddress } from './webview_address';
 import { WebFrameController } from './web_frame_controller';
-import { WevViewState } from './webview_model';
+import { WebViewState } from './webview_model';
 
 export type AddressCheck = (url: string) => string | null;
 
@@ -13,7 +13,7 @@ const staticHostOnly: AddressCheck = (url) => {
 
 /** One opened web page: its title from the route, and the frame loading the route's address. */
 export class MyWebViewController extends Controller {
-  readonly state = new WevViewState();
+  readonly state = new WebViewState();
   webController: WebFrameController | null = null;
 
   constructor(

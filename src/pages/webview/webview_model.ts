@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
-type WebViewFields = Pick<WevViewState, 'title' | 'progress' | 'loaded'>;
+type WebViewFields = Pick<WebViewState, 'title' | 'progress' | 'loaded'>;
 
 /** The in-app web page's state; progress and the loaded flag are kept, not shown. */
-export class WevViewState {
+export class WebViewState {
   title = '';
   /** 0..1. */
   progress = 0;

@@ -170,6 +170,7 @@ function readEnvelope(body: string | null): StrapiResponse {
 
 function answerRecord(envelope: StrapiResponse, answer: HttpAnswer, request: SentRequest, timeCost: number) {
   const { error, meta } = envelope;
+  // "meesage" is the backend's spelling
   const meesage = meta?.meesage;
   const message = error ? (error.message ?? error.name ?? '') : typeof meesage === 'string' ? meesage : 'success';
   return {
@@ -197,6 +198,7 @@ function outcome(envelope: StrapiResponse, statusCode: number): BaseResponse {
       meta: meta ?? null,
     });
   }
+  // "meesage" is the backend's spelling
   const meesage = meta ? optional(meta, 'meesage', isText, 'a text') : undefined;
   return new BaseResponse({
     statusCode,

@@ -27,7 +27,7 @@ function expectDefaults(cache: CacheService): void {
   expect(cache.unlock.dayUnlocks).toEqual([]);
   expect(cache.ticket.startTime).toBeNull();
   expect(cache.login.getSMSCodeSendCnt()).toBe(0);
-  expect(cache.login.verityCheck()).toBe(true);
+  expect(cache.login.verifyCheck()).toBe(true);
 }
 
 describe('CacheService.init', () => {

@@ -122,9 +122,9 @@ describe('the store managers', () => {
       },
     ],
     [
-      'HistoryManager#removeHistorires',
+      'HistoryManager#removeHistories',
       (c) => {
-        c.history.removeHistorires(['x']);
+        c.history.removeHistories(['x']);
       },
     ],
     ['HistoryManager#clearCache', (c) => c.history.clearCache()],

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
+import { OnceVisibilityDetector } from '@/widgets/once_visibility_detector';
 import { argb, rpx, rpxText } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
@@ -23,7 +23,7 @@ export const CategoryStoryBlock = observer(function CategoryStoryBlock(props: {
   const theme = useTheme();
   const { story } = props;
   return (
-    <OnceVisibilityDector
+    <OnceVisibilityDetector
       key={props.showKey}
       onceKey={`category:${props.showKey}`}
       visibleFraction={1}
@@ -64,6 +64,6 @@ export const CategoryStoryBlock = observer(function CategoryStoryBlock(props: {
           )}
         </div>
       </div>
-    </OnceVisibilityDector>
+    </OnceVisibilityDetector>
   );
 });

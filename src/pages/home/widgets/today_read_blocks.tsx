@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
+import { OnceVisibilityDetector } from '@/widgets/once_visibility_detector';
 import { argb } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
-import { monthFormatter, readPvFormatter } from '@/utils/formmat';
+import { monthFormatter, readPvFormatter } from '@/utils/format';
 import { StoryPicture } from '@/widgets/story_picture';
 import { GOLD, TagWidgets } from '@/widgets/tag_widgets';
 import { TintedImage } from '@/widgets/tinted_image';
@@ -32,7 +32,7 @@ const TodayReadBlockWidget = observer(function TodayReadBlockWidget(
 ) {
   const { story, theme } = props;
   return (
-    <OnceVisibilityDector
+    <OnceVisibilityDetector
       onceKey={story.sid}
       visibleFraction={1}
       onVisible={() => {
@@ -75,7 +75,7 @@ const TodayReadBlockWidget = observer(function TodayReadBlockWidget(
           )}
         </div>
       </div>
-    </OnceVisibilityDector>
+    </OnceVisibilityDetector>
   );
 });
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb, rpx, rpxText } from '@/framework';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
-import { expiredFormatter } from '@/utils/formmat';
+import { expiredFormatter } from '@/utils/format';
 import type { MineController } from '../mine_controller';
 
 const LOGO = 'assets/images/splash_logo.png';

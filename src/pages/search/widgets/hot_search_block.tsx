@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
+import { OnceVisibilityDetector } from '@/widgets/once_visibility_detector';
 import { argb, rpx, rpxText, useController } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
@@ -74,7 +74,7 @@ export const HotSearchBlock = observer(function HotSearchBlock() {
         {state.hotStories.map((story, index) => {
           const key = `${build}:${index}`;
           return (
-            <OnceVisibilityDector
+            <OnceVisibilityDetector
               key={key}
               onceKey={`hot-search:${key}`}
               visibleFraction={1}
@@ -89,7 +89,7 @@ export const HotSearchBlock = observer(function HotSearchBlock() {
                   controller.onHotStoryTap(story);
                 }}
               />
-            </OnceVisibilityDector>
+            </OnceVisibilityDetector>
           );
         })}
       </div>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { rpx } from '@/framework';
-import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
+import { OnceVisibilityDetector } from '@/widgets/once_visibility_detector';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
 import { useBuildKey } from '@/widgets/build_key';
 import type { ShelfController } from '../shelf_controller';
@@ -40,7 +40,7 @@ export const Shelf = observer(function Shelf({
     >
       {adTile}
       {stories.map((story) => (
-        <OnceVisibilityDector
+        <OnceVisibilityDetector
           key={`${build}:${story.sid}`}
           onceKey={`shelf-grid:${build}:${story.sid}`}
           onVisible={() => {
@@ -48,7 +48,7 @@ export const Shelf = observer(function Shelf({
           }}
         >
           <StoryItem controller={controller} story={story} theme={theme} />
-        </OnceVisibilityDector>
+        </OnceVisibilityDetector>
       ))}
     </div>
   );

@@ -18,7 +18,7 @@ export const ShelfSettingBar = observer(function ShelfSettingBar() {
         allSelected={allSelected}
         theme={theme}
         onTap={() => {
-          controller.setSelecte(allSelected ? [] : controller.state.stories.map((s) => s.sid));
+          controller.setSelected(allSelected ? [] : controller.state.stories.map((s) => s.sid));
         }}
       />
       <DeletePill

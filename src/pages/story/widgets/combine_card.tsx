@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb, rpx, useController, withOpacity } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
+import { OnceVisibilityDetector } from '@/widgets/once_visibility_detector';
 import { ArticleController } from '../article_controller';
 import { cardFlags } from '../unlock_rules';
 import './combine_card.css';
@@ -22,7 +22,7 @@ export const CombineCard = observer(function CombineCard() {
   const veilBottom = (showAd ? CARD_WITH_AD_UNITS : CARD_UNITS) + VEIL_GAP_UNITS;
   const surface = theme.surface;
   return (
-    <OnceVisibilityDector
+    <OnceVisibilityDetector
       onceKey={`pay_card${controller.pageKey}`}
       visibleFraction={1.0}
       onVisible={() => {
@@ -70,6 +70,6 @@ export const CombineCard = observer(function CombineCard() {
           <span>{showAd ? '免广告解锁' : '立即解锁全文'}</span>
         </button>
       </div>
-    </OnceVisibilityDector>
+    </OnceVisibilityDetector>
   );
 });

@@ -3,7 +3,7 @@ import { argb, rpx, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
 import type { StoryModel } from '@/model/story_model';
 import type { AppThemeData } from '@/services/app_theme_service/theme/app_theme_data';
-import { categoryFormatter } from '@/utils/formmat';
+import { categoryFormatter } from '@/utils/format';
 import { spacedText } from '@/utils/spaced_text';
 import { formatReal } from '@/utils/real';
 import { ArticleController } from '../article_controller';

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { argb, useController } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
+import { OnceVisibilityDetector } from '@/widgets/once_visibility_detector';
 import type { StoryModel } from '@/model/story_model';
-import { categoryFormatter } from '@/utils/formmat';
+import { categoryFormatter } from '@/utils/format';
 import { BlockTitle } from '@/widgets/block_title';
 import { ArticleController } from '../article_controller';
 import { StoryController } from '../story_controller';
@@ -70,7 +70,7 @@ const RelateItem = observer(function RelateItem({ story, index, isLast }: Relate
     controller.checkRelate(story);
   };
   return (
-    <OnceVisibilityDector
+    <OnceVisibilityDetector
       onceKey={`story-relate-${index}`}
       visibleFraction={1.0}
       onVisible={() => {
@@ -91,7 +91,7 @@ const RelateItem = observer(function RelateItem({ story, index, isLast }: Relate
         </div>
         <RelateMiniStory story={story} />
       </div>
-    </OnceVisibilityDector>
+    </OnceVisibilityDetector>
   );
 });
 

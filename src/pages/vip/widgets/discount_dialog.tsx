@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb, rpx, rpxText, withOpacity } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { clockFormatter, priceFormatter } from '@/utils/formmat';
+import { clockFormatter, priceFormatter } from '@/utils/format';
 import { formatReal } from '@/utils/real';
 import { TintedImage } from '@/widgets/tinted_image';
 import type { DiscountDialogType, VipController } from '../vip_controller';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { argb, rpx, rpxText, withOpacity } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { clockFormatter, priceFormatter } from '@/utils/formmat';
+import { clockFormatter, priceFormatter } from '@/utils/format';
 import { VIP_AGREEMENTS } from '../vip_agreements';
 import type { VipController } from '../vip_controller';
 import { GOLD_BROWN, HINT_GREY, PALE_GOLD_FROM, PALE_GOLD_TO, RIBBON_TO } from '../vip_colors';

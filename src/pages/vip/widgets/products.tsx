@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { argb, rpx, rpxText, withOpacity } from '@/framework';
 import type { ProductModel } from '@/model/product_model';
 import { useTheme } from '@/services/view_services/view_services';
-import { priceFormatter } from '@/utils/formmat';
+import { priceFormatter } from '@/utils/format';
 import type { VipController } from '../vip_controller';
 import { GOLD_BROWN, PRICE_FONT, SELECTED_BORDER, SELECTED_CARD, STRUCK_GREY } from '../vip_colors';
 

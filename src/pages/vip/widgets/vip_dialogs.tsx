@@ -3,7 +3,7 @@ import { VIP_AGREEMENTS } from '../vip_agreements';
 import type { VipController, VipDialogs } from '../vip_controller';
 import { closeDiscount, DiscountDialog } from './discount_dialog';
 import { VipAgreeDialog } from './vip_agree_dialog';
-import { VisitorComfirmDialog } from './visitor_dialog';
+import { VisitorConfirmDialog } from './visitor_dialog';
 import './vip_dialogs.css';
 
 /** The page's modal views over the navigator; `controller` is the page's own. */
@@ -41,7 +41,7 @@ export function vipDialogs(navigator: AppNavigator, controller: () => VipControl
     },
     visitor({ onLogin, onVisitor }) {
       void navigator.dialog((close) => (
-        <VisitorComfirmDialog
+        <VisitorConfirmDialog
           onLogin={() => {
             close();
             onLogin();

@@ -2,13 +2,13 @@ import { argb, rpx, rpxText } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
 import { AGREE_TEXT } from '../vip_colors';
 
-export interface VisitorComfirmDialogProps {
+export interface VisitorConfirmDialogProps {
   onLogin: () => void;
   onVisitor: () => void;
 }
 
 /** Signing in first, or buying for this device only. */
-export function VisitorComfirmDialog({ onLogin, onVisitor }: VisitorComfirmDialogProps) {
+export function VisitorConfirmDialog({ onLogin, onVisitor }: VisitorConfirmDialogProps) {
   const theme = useTheme();
   const pill = { height: rpx(88), borderRadius: rpx(44), fontSize: rpxText(30), fontWeight: 700 };
   return (

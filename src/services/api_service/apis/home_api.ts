@@ -46,6 +46,7 @@ function readFreeUnlockCount(config: unknown): number {
 
 function readHomeData(res: BaseResponse): HomeAllData {
   const data = asMap(res.data, 'home data');
+  // "today_recomend" is the backend's spelling
   const today = requireList(data.today_recomend, 'today_recomend');
   const hot = requireList(data.hot_rank, 'hot_rank');
   const latest = requireList(data.new_rank, 'new_rank');

@@ -80,7 +80,7 @@ describe('HistoryManager', () => {
     cache.history.addHistory(first, 1);
     cache.history.addHistory(visit('b', '2024-03-05 09:00', 1), 1);
 
-    cache.history.removeHistorires([first.id, 'unknown']);
+    cache.history.removeHistories([first.id, 'unknown']);
     expect(cache.history.histories.map((h) => h.story.sid)).toEqual(['b']);
     expect(store.json(CacheKey.history)).toHaveLength(1);
   });

@@ -17,7 +17,7 @@ export class HistoryManager {
     makeObservable<HistoryManager, 'restore'>(this, {
       histories: observableShallow,
       addHistory: action('HistoryManager#addHistory'),
-      removeHistorires: action('HistoryManager#removeHistorires'),
+      removeHistories: action('HistoryManager#removeHistories'),
       clearCache: action('HistoryManager#clearCache'),
       restore: action('HistoryManager#load'),
     });
@@ -46,7 +46,7 @@ export class HistoryManager {
     void this.cache.updateCache(CacheKey.history, this.histories);
   }
 
-  removeHistorires(ids: readonly string[]): void {
+  removeHistories(ids: readonly string[]): void {
     const gone = new Set(ids);
     const kept = this.histories.filter((h) => !gone.has(h.id));
     this.histories.splice(0, this.histories.length, ...kept);

@@ -25,13 +25,13 @@ describe('LoginManager', () => {
     const store = new MemoryPreferenceStore();
     const { login } = await start(store);
     for (let i = 0; i < 5; i += 1) login.setSMSCodeSendCnt();
-    expect(login.verityCheck()).toBe(true);
+    expect(login.verifyCheck()).toBe(true);
     login.setSMSCodeSendCnt();
-    expect(login.verityCheck()).toBe(false);
+    expect(login.verifyCheck()).toBe(false);
     expect(login.getSMSCodeSendCnt()).toBe(6);
 
     setShanghaiTime('2024-03-06 07:30');
-    expect(login.verityCheck()).toBe(true);
+    expect(login.verifyCheck()).toBe(true);
     login.setSMSCodeSendCnt();
     expect(store.json(CacheKey.login)).toEqual({ '2024-3-5': 6, '2024-3-6': 1 });
     const again = (await start(store)).login;

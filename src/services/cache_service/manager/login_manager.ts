@@ -42,7 +42,7 @@ export class LoginManager {
   }
 
   /** True while no more than five codes were sent today. */
-  verityCheck(): boolean {
+  verifyCheck(): boolean {
     return this.getSMSCodeSendCnt() <= FREE_SENDS_PER_DAY;
   }
 

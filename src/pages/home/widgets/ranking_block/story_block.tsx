@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { OnceVisibilityDector } from '@/widgets/once_visibility_dector';
+import { OnceVisibilityDetector } from '@/widgets/once_visibility_detector';
 import { argb, useController } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
@@ -33,7 +33,7 @@ export const StoryBlock = observer(function StoryBlock({ story, rank, blockType,
   const theme = useTheme();
   const controller = useController(RankingBlockController);
   return (
-    <OnceVisibilityDector
+    <OnceVisibilityDetector
       onceKey={`mini_rank_story_show_${rankType}_${rank}`}
       visibleFraction={1}
       className={`story-block-slot story-block-slot-${blockType}`}
@@ -74,6 +74,6 @@ export const StoryBlock = observer(function StoryBlock({ story, rank, blockType,
           </div>
         </div>
       </div>
-    </OnceVisibilityDector>
+    </OnceVisibilityDetector>
   );
 });

@@ -5,7 +5,7 @@ import { AppNavigator, Registry } from '@/framework';
 import { NavigatorContext, RouteContext } from '@/framework/route_context';
 import { installFakeIntersections, type FakeIntersections } from '@/test/intersection_fixture';
 import { TabCurrentContext } from '@/widgets/tab_current_context';
-import { OnceVisibilityDector, type OnceKey } from './once_visibility_dector';
+import { OnceVisibilityDetector, type OnceKey } from './once_visibility_detector';
 
 let show: FakeIntersections['show'];
 let keyCount = 0;
@@ -14,9 +14,9 @@ const freshKey = (): string => `story-${++keyCount}`;
 
 function detector(onceKey: OnceKey, onVisible: () => void, testId = 'card'): ReactNode {
   return (
-    <OnceVisibilityDector onceKey={onceKey} onVisible={onVisible}>
+    <OnceVisibilityDetector onceKey={onceKey} onVisible={onVisible}>
       <div data-testid={testId} />
-    </OnceVisibilityDector>
+    </OnceVisibilityDetector>
   );
 }
 
@@ -27,7 +27,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('OnceVisibilityDector', () => {
+describe('OnceVisibilityDetector', () => {
   it.each<[string, number[], number]>([
     ['99 % visible', [0.99], 0],
     ['fully visible', [1], 1],

@@ -19,7 +19,7 @@ export function rnd(n: number, random: RandomSource): number {
 }
 
 /** The icon's start near the top and the target in the lower part of a w × h panel. */
-export function placeVerity(
+export function placeVerify(
   width: number,
   height: number,
   bottomInset: number,
@@ -40,7 +40,7 @@ export type DragChange = 'entered' | 'left' | null;
  * One drag of the icon. The match is judged on where the icon was before each movement, so a drag that jumps
  * into the circle in one event matches only with the next.
  */
-export class VerityDrag {
+export class VerifyDrag {
   icon: Point;
   matched = false;
 

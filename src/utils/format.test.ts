@@ -7,7 +7,7 @@ import {
   monthFormatter,
   priceFormatter,
   readPvFormatter,
-} from './formmat';
+} from './format';
 
 describe('historyDateFormatter', () => {
   // Local times, so the table holds in any time zone.

@@ -13,7 +13,7 @@ export interface VisibilityInfo {
 }
 
 /** The keys already reported in this run, shared by every detector of the app; never cleared. */
-export const dectedKeys = new Set<OnceKey>();
+export const detectedKeys = new Set<OnceKey>();
 
 /** Layout rounding keeps some fully shown cards a hair under 1.0 (0.999...). */
 const VISIBLE_TOLERANCE = 0.001;
@@ -50,7 +50,7 @@ function watch(element: Element, watcher: Watcher): () => void {
   };
 }
 
-export interface OnceVisibilityDectorProps {
+export interface OnceVisibilityDetectorProps {
   onceKey: OnceKey;
   onVisible: (info: VisibilityInfo) => void;
   /** The fraction that counts as seen; 1.0 at every use. */
@@ -69,7 +69,7 @@ interface Seen {
  * Calls `onVisible` the first time its child is fully visible, once per key per run across the whole app. A child
  * on a covered route or on a tab that is not current counts as unseen, and is checked again when it comes back.
  */
-export const OnceVisibilityDector = observer(function OnceVisibilityDector(props: OnceVisibilityDectorProps) {
+export const OnceVisibilityDetector = observer(function OnceVisibilityDetector(props: OnceVisibilityDetectorProps) {
   const onTop = useIsTopRoute();
   const tabCurrent = useIsTabCurrent();
   const active = onTop && tabCurrent;
@@ -87,9 +87,9 @@ export const OnceVisibilityDector = observer(function OnceVisibilityDector(props
     const last = seen.current;
     if (!shown || !last) return;
     if (!(last.fraction >= (current.visibleFraction ?? 1) - VISIBLE_TOLERANCE)) return;
-    if (dectedKeys.has(current.onceKey)) return;
+    if (detectedKeys.has(current.onceKey)) return;
     current.onVisible({ key: current.onceKey, visibleFraction: last.fraction, bounds: last.bounds });
-    dectedKeys.add(current.onceKey);
+    detectedKeys.add(current.onceKey);
   }, []);
 
   useEffect(() => {

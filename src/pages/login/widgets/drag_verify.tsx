@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { argb, withOpacity } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { ICON_RADIUS, placeVerity, VerityDrag, type RandomSource } from './drag_verity_rules';
-import './drag_verity.css';
+import { ICON_RADIUS, placeVerify, VerifyDrag, type RandomSource } from './drag_verify_rules';
+import './drag_verify.css';
 
 const LOGO = 'assets/images/splash_logo.png';
 export const FLY_BACK_MS = 200;
@@ -11,7 +11,7 @@ const SIZE = ICON_RADIUS * 2;
 const MATCHED_FILL = 0xffe9faef;
 const MATCHED_BORDER = 0xff4caf50;
 
-export interface DragVerityProps {
+export interface DragVerifyProps {
   /** Called at the end of every drag with whether the icon is on the target. */
   onResult: (matched: boolean) => void;
   /** A medium haptic impact when the icon first reaches the target. */
@@ -30,10 +30,10 @@ function bottomInset(panel: HTMLElement): number {
 }
 
 /** Drag the logo into the pulsing circle; placed at random once the panel is laid out. */
-export const DragVerity = observer(function DragVerity({ onResult, impact, random = Math.random }: DragVerityProps) {
+export const DragVerify = observer(function DragVerify({ onResult, impact, random = Math.random }: DragVerifyProps) {
   const theme = useTheme();
   const panel = useRef<HTMLDivElement>(null);
-  const drag = useRef<VerityDrag | null>(null);
+  const drag = useRef<VerifyDrag | null>(null);
   const pointer = useRef<{ x: number; y: number } | null>(null);
   const [flying, setFlying] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -42,8 +42,8 @@ export const DragVerity = observer(function DragVerity({ onResult, impact, rando
     const element = panel.current;
     if (!element || drag.current) return;
     // the layout size: the dialog's opening scale must not shrink the panel
-    const { start, target } = placeVerity(element.offsetWidth, element.offsetHeight, bottomInset(element), random);
-    drag.current = new VerityDrag(start, target);
+    const { start, target } = placeVerify(element.offsetWidth, element.offsetHeight, bottomInset(element), random);
+    drag.current = new VerifyDrag(start, target);
     redraw();
   }, [random]);
 
@@ -77,12 +77,12 @@ export const DragVerity = observer(function DragVerity({ onResult, impact, rando
   const matched = current?.matched ?? false;
   const accent = theme.accent;
   return (
-    <div ref={panel} className="drag-verity" data-testid="drag-verity">
+    <div ref={panel} className="drag-verify" data-testid="drag-verify">
       {current && (
         <>
           <div
-            className={matched ? 'verity-target' : 'verity-target verity-pulse'}
-            data-testid="verity-target"
+            className={matched ? 'verify-target' : 'verify-target verify-pulse'}
+            data-testid="verify-target"
             data-matched={matched}
             style={{
               left: current.target.x - ICON_RADIUS,
@@ -95,11 +95,11 @@ export const DragVerity = observer(function DragVerity({ onResult, impact, rando
               color: argb(accent),
             }}
           >
-            {!matched && <span className="verity-plus">+</span>}
+            {!matched && <span className="verify-plus">+</span>}
           </div>
           <div
-            className={flying ? 'verity-icon verity-fly-back' : 'verity-icon'}
-            data-testid="verity-icon"
+            className={flying ? 'verify-icon verify-fly-back' : 'verify-icon'}
+            data-testid="verify-icon"
             style={{
               width: SIZE,
               height: SIZE,

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { argb, rpx, rpxText } from '@/framework';
 import { useTheme } from '@/services/view_services/view_services';
-import { DragVerity, type DragVerityProps } from './drag_verity';
+import { DragVerify, type DragVerifyProps } from './drag_verify';
 
 /** The puzzle's frame with its explanation; the owner closes it on a match. */
-export const VerityDialog = observer(function VerityDialog(props: DragVerityProps) {
+export const VerifyDialog = observer(function VerifyDialog(props: DragVerifyProps) {
   const theme = useTheme();
   return (
     <div
-      className="verity-dialog"
-      data-testid="verity-dialog"
+      className="verify-dialog"
+      data-testid="verify-dialog"
       style={{
         width: rpx(600),
         height: rpx(885),
@@ -26,7 +26,7 @@ export const VerityDialog = observer(function VerityDialog(props: DragVerityProp
           为了您的账号安全，本次登录需要进行验证。请将下方的图标移动到圆形区域内。
         </div>
       </div>
-      <DragVerity {...props} />
+      <DragVerify {...props} />
     </div>
   );
 });
