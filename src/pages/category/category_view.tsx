@@ -4,8 +4,8 @@ import { useMemo } from 'react';
 import { rpx, useController } from '@/framework';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
-import { CustomTabBar, TabBarView, type TabController } from '@/widgets/custom_tab_bar';
-import { paint as paintTabIndicator } from '@/widgets/custom_tab_indicator';
+import { TabBarView, type TabController } from '@/widgets/custom_tab_bar';
+import { RankTabBar } from '@/widgets/rank_tab_bar';
 import { IconButton } from '@/widgets/icon_button';
 import { BackArrow, PageColumn } from '@/widgets/page_column';
 import { StoryListView } from '@/widgets/story_list';
@@ -77,16 +77,10 @@ export const CategoryPage = observer(function CategoryPage() {
           }}
         />
         <div className="category-tabs">
-          <CustomTabBar
+          <RankTabBar
             tabs={tabs.map((tab) => tabLabel(tab.rankName))}
             controller={controller.tabController}
-            labelColor={theme.foreground}
-            unselectedLabelColor={theme.textSecondary}
-            labelFontSize={36}
-            unselectedLabelFontSize={36}
-            labelPadding={20}
-            indicatorWeight={2}
-            paintIndicator={paintTabIndicator}
+            theme={theme}
           />
         </div>
         <IconButton

@@ -4,8 +4,8 @@ import { argb, rpx, useController } from '@/framework';
 import type { MiniRank } from '@/model/mini_rank';
 import type { StoryModel } from '@/model/story_model';
 import { useTheme } from '@/services/view_services/view_services';
-import { CustomTabBar, TabBarView } from '@/widgets/custom_tab_bar';
-import { paint as paintTabIndicator } from '@/widgets/custom_tab_indicator';
+import { TabBarView } from '@/widgets/custom_tab_bar';
+import { RankTabBar } from '@/widgets/rank_tab_bar';
 import { TintedImage } from '@/widgets/tinted_image';
 import { RANK_TAB_NAMES, RankingBlockController, StoryBlockRankType } from './ranking_block_controller';
 import { StoryBlock } from './story_block';
@@ -61,16 +61,10 @@ export const RankingBlockWidget = observer(function RankingBlockWidget({ miniRan
       <TintedImage src={RANKING_BG_IMAGE} tint={theme.imageTint} className="ranking-block-bg" fit="fill" />
       <TintedImage src={PEPPER_BG_IMAGE} tint={theme.imageTint} className="ranking-block-pepper" />
       <div className="ranking-block-content">
-        <CustomTabBar
+        <RankTabBar
           tabs={types.map((type) => getTabItem(RANK_TAB_NAMES[type]))}
           controller={controller.tabController}
-          labelColor={theme.foreground}
-          unselectedLabelColor={theme.textSecondary}
-          labelFontSize={36}
-          unselectedLabelFontSize={36}
-          labelPadding={20}
-          indicatorWeight={2}
-          paintIndicator={paintTabIndicator}
+          theme={theme}
         />
         <TabBarView controller={controller.tabController} className="ranking-block-views">
           {types.map((type) => getTabBarViewItem(lists[type], type))}
