@@ -1,5 +1,6 @@
 // Test support: a category page's controller over a fake ranking client that records what it is asked.
 import { vi } from 'vitest';
+import { recordingDeps, flush } from '@/test/recording_deps_fixture';
 import { storyJson } from '@/model/story_fixture';
 import { StoryModel } from '@/model/story_model';
 import { apiOk, type ApiResult } from '@/services/api_service/api_result';
@@ -37,8 +38,7 @@ export interface CategoryFixture {
 
 export function categoryDepsFixture(answer: (call: RankCall) => ApiResult<ListResponse<StoryModel>> = rankPages) {
   const calls: RankCall[] = [];
-  const events: CategoryFixture['events'] = [];
-  const pushes: unknown[][] = [];
+  const { events, pushes, log, navigator } = recordingDeps();
   const clock = new TestClock();
   const deps: CategoryDeps = {
     rankApi: {
@@ -48,16 +48,8 @@ export function categoryDepsFixture(answer: (call: RankCall) => ApiResult<ListRe
         return Promise.resolve(answer(call));
       }),
     },
-    log: (event, params) => {
-      events.push([event, params]);
-    },
-    navigator: {
-      push: (name, query) => {
-        pushes.push([name, query]);
-        return Promise.resolve(undefined);
-      },
-      back: vi.fn(() => true),
-    },
+    log,
+    navigator,
     clock,
   };
   return { deps, calls, events, pushes, clock };
@@ -70,4 +62,4 @@ export function categoryFixture(query: Record<string, string> = {}, answer = ran
   return { controller, ...parts };
 }
 
-export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+export { flush };

@@ -1,5 +1,6 @@
 // Test support: a search page's controller over a fake search client and a real record store in memory.
 import { vi } from 'vitest';
+import { recordingDeps, flush } from '@/test/recording_deps_fixture';
 import { storyJson } from '@/model/story_fixture';
 import { StoryModel } from '@/model/story_model';
 import { MemoryPreferenceStore } from '@/platform/preferences_fixture';
@@ -49,8 +50,7 @@ export async function searchFixture(options: SearchFixtureOptions = {}): Promise
     options.records ? { 'CacheKey.searchRecord': JSON.stringify(options.records) } : {},
   );
   const cache = await new CacheService(prefs).init();
-  const events: SearchFixture['events'] = [];
-  const pushes: unknown[][] = [];
+  const { events, pushes, log, navigator } = recordingDeps();
   const deps: SearchDeps = {
     searchApi: {
       getAll: vi.fn(() => Promise.resolve(options.all ?? apiOk({ hotKeywords: [], hotStories: [] }))),
@@ -58,18 +58,10 @@ export async function searchFixture(options: SearchFixtureOptions = {}): Promise
       reportClick: vi.fn(() => Promise.resolve(apiOk(undefined))),
     },
     records: cache.searchRecord,
-    log: (event, params) => {
-      events.push([event, params]);
-    },
-    navigator: {
-      push: (name, query) => {
-        pushes.push([name, query]);
-        return Promise.resolve(undefined);
-      },
-      back: vi.fn(() => true),
-    },
+    log,
+    navigator,
   };
   return { controller: new SearchPageController(deps), deps, events, pushes, prefs, cache };
 }
 
-export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+export { flush };
