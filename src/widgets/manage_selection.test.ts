@@ -21,6 +21,15 @@ describe('ManageSelectionState', () => {
     expect([state.managing, state.selectedIds]).toEqual([false, []]);
   });
 
+  it('hands over the picked ids and leaves the mode with nothing picked', () => {
+    const state = new ListState();
+    state.toggleManaging();
+    state.toggleSelected('a');
+    state.toggleSelected('b');
+    expect(state.takeSelection()).toEqual(['a', 'b']);
+    expect([state.managing, state.selectedIds]).toEqual([false, []]);
+  });
+
   it('tells observers of a subclass about each change', () => {
     const state = new ListState();
     const seen: string[] = [];

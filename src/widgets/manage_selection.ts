@@ -16,6 +16,7 @@ export class ManageSelectionState {
       setSelectedIds: action,
       toggleManaging: action,
       toggleSelected: action,
+      takeSelection: action,
     });
   }
 
@@ -36,5 +37,13 @@ export class ManageSelectionState {
   toggleSelected(id: string): void {
     const ids = this.selectedIds;
     this.setSelectedIds(ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]);
+  }
+
+  /** Ends the mode and hands over what was picked, for the page to delete. */
+  takeSelection(): string[] {
+    const ids = this.selectedIds;
+    this.setSelectedIds([]);
+    this.setManaging(false);
+    return ids;
   }
 }

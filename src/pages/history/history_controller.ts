@@ -39,9 +39,7 @@ export class HistoryController extends Controller {
 
   /** Removes the selected records and ends the mode; no confirmation. */
   delete(): void {
-    this.deps.history.removeHistories([...this.state.selectedIds]);
-    this.state.setSelectedIds([]);
-    this.state.setManaging(false);
+    this.deps.history.removeHistories(this.state.takeSelection());
   }
 
   checkStory(record: HistoryModel): void {

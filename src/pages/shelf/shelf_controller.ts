@@ -138,9 +138,7 @@ export class ShelfController extends Controller {
 
   /** Removes the selected stories and ends the mode. No confirmation; the backend report is not awaited. */
   delete(): void {
-    this.deps.removeStories([...this.state.selectedIds]);
-    this.state.setManaging(false);
-    this.state.setSelectedIds([]);
+    this.deps.removeStories(this.state.takeSelection());
   }
 
   // continue-reading note
