@@ -19,7 +19,7 @@ const pageImports = {
     type: 'problem',
     schema: [],
     messages: {
-      otherPage: 'The page "{{own}}" imports "{{spec}}" of the page "{{target}}"; only src/router/ joins pages.',
+      otherPage: 'The page "{{own}}" imports "{{specifier}}" of the page "{{target}}"; only src/router/ joins pages.',
     },
   },
   create(context) {
@@ -27,12 +27,12 @@ const pageImports = {
     if (own === null) return {};
     const check = (source) => {
       if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
-      const spec = source.value;
+      const specifier = source.value;
       let target = null;
-      if (spec.startsWith('@/pages/')) target = spec.slice('@/pages/'.length).split('/')[0];
-      else if (spec.startsWith('.')) target = pageOf(path.resolve(path.dirname(context.filename), spec, 'x'));
+      if (specifier.startsWith('@/pages/')) target = specifier.slice('@/pages/'.length).split('/')[0];
+      else if (specifier.startsWith('.')) target = pageOf(path.resolve(path.dirname(context.filename), specifier, 'x'));
       if (target !== null && target !== own)
-        context.report({ node: source, messageId: 'otherPage', data: { own, spec, target } });
+        context.report({ node: source, messageId: 'otherPage', data: { own, specifier, target } });
     };
     return {
       ImportDeclaration: (node) => check(node.source),

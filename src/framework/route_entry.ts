@@ -24,14 +24,14 @@ export function buildEntry<T>(base: EntryBase, extra: EntryExtra): Built<T> {
     };
   });
   const parsed = base.name === null ? { path: null, query: {} } : parseRoute(base.name);
-  const spec = specOf(extra.transition);
+  const transitionSpec = specOf(extra.transition);
   const entry: RouteEntry = {
     ...base,
     path: parsed.path,
     query: parsed.query,
-    transition: spec.type,
-    transitionMs: spec.type === 'none' ? 0 : (spec.durationMs ?? TRANSITION_MS),
-    easing: spec.easing ?? DEFAULT_EASING,
+    transition: transitionSpec.type,
+    transitionMs: transitionSpec.type === 'none' ? 0 : (transitionSpec.durationMs ?? TRANSITION_MS),
+    easing: transitionSpec.easing ?? DEFAULT_EASING,
     barrierDismissible: extra.barrierDismissible ?? false,
     blockBack: extra.blockBack ?? false,
     onBack: extra.onBack,
