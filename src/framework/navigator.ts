@@ -18,21 +18,6 @@ import type {
   RouteObserver,
 } from './route_types';
 
-export type {
-  AppRoute,
-  BackInterceptor,
-  LeavingEntry,
-  OverlayBuilder,
-  OverlayOptions,
-  RouteEntry,
-  RouteKind,
-  RouteObserver,
-  Transition,
-  TransitionSpec,
-} from './route_types';
-export type { EagerRouteDef, LazyRouteDef, RouteDef, RoutePage } from './route_steps';
-export { TRANSITION_MS } from './route_types';
-
 /**
  * A stack of named routes, dialogs and bottom sheets, with observers and bindings. The stack changes at once with
  * each operation; the operation's binding and observer calls follow in order, at once unless an earlier push still

@@ -1,7 +1,8 @@
 // The navigator, its registry and a recording observer over a small route table, for the framework's tests.
 import type { Binding } from './binding';
 import { Controller } from './controller';
-import { AppNavigator, type AppRoute, type RouteObserver } from './navigator';
+import { AppNavigator } from './navigator';
+import type { AppRoute, RouteObserver } from './route_types';
 import { Registry } from './registry';
 
 export class PageController extends Controller {

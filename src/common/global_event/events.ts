@@ -1,4 +1,4 @@
-import type { AppRoute } from '@/framework/navigator';
+import type { AppRoute } from '@/framework/route_types';
 import type { AppThemeBrightness } from '@/model/setting_model';
 import type { UserModel } from '@/model/user_model';
 import type { AppLifecycleState } from '@/platform/app_lifecycle';

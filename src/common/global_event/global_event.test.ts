@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppRoute } from '@/framework/navigator';
+import type { AppRoute } from '@/framework/route_types';
 import { getVisitUserInfo } from '@/model/user_model';
 import {
   AppLifecycleChangeEvent,

@@ -1,4 +1,4 @@
-import type { AppRoute, RouteObserver } from '@/framework/navigator';
+import type { AppRoute, RouteObserver } from '@/framework/route_types';
 import { AppRoutePopEvent, AppRoutePushEvent, AppRouteRemoveEvent, AppRouteReplaceEvent } from './events';
 import type { GlobalEvent } from './global_event';
 import { PageVisitDerivation } from './page_visit';

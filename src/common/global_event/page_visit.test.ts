@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, Registry } from '@/framework';
-import type { AppRoute } from '@/framework/navigator';
+import type { AppRoute } from '@/framework/route_types';
 import {
   AppLifecycleChangeEvent,
   AppPageVisitEvent,

@@ -1,4 +1,4 @@
-import type { AppRoute } from '@/framework/navigator';
+import type { AppRoute } from '@/framework/route_types';
 import {
   AppLifecycleChangeEvent,
   AppPageVisitEvent,
